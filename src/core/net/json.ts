@@ -1,0 +1,81 @@
+// Replies are decoded losslessly so readers can tell 1 from 1.0 and never lose digits of a
+// large integer. Nothing of the lossless tree leaves core/net: readers turn it into plain values.
+import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+
+export type JsonTree = null | boolean | string | LosslessNumber | JsonTree[] | { [key: string]: JsonTree };
+export type PlainJson = null | boolean | number | string | PlainJson[] | { [key: string]: PlainJson };
+export type JsonObject = { [key: string]: JsonTree };
+export type PlainObject = { [key: string]: PlainJson };
+
+export class JsonKindError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonKindError';
+  }
+}
+
+/** Parses JSON text keeping every number as written. Throws on malformed text. */
+export function parseJsonTree(text: string): JsonTree {
+  return parse(text) as JsonTree;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+export function isJsonNumber(value: unknown): value is LosslessNumber {
+  return isLosslessNumber(value);
+}
+
+const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
+
+/** A number written without fraction or exponent ("1", not "1.0" or "1e0"). */
+export function isJsonInteger(value: unknown): value is LosslessNumber {
+  return isLosslessNumber(value) && INTEGER_TEXT.test(value.value);
+}
+
+/** The integer as a JS number; fails for fractions and for integers beyond 2^53. */
+export function integerValue(value: JsonTree): number {
+  if (!isJsonInteger(value)) throw new JsonKindError(`not an integer: ${describe(value)}`);
+  const n = Number(value.value);
+  if (!Number.isSafeInteger(n)) throw new JsonKindError(`integer out of range: ${value.value}`);
+  return n;
+}
+
+/** Converts a lossless tree (or plain values) into plain JSON values. */
+export function toPlain(value: JsonTree | PlainJson | undefined): PlainJson {
+  if (value === undefined || value === null) return null;
+  if (isLosslessNumber(value)) {
+    if (INTEGER_TEXT.test(value.value)) return integerValue(value);
+    const n = Number(value.value);
+    if (!Number.isFinite(n)) throw new JsonKindError(`number out of range: ${value.value}`);
+    return n;
+  }
+  if (Array.isArray(value)) return value.map((item: JsonTree | PlainJson) => toPlain(item));
+  if (typeof value === 'object') {
+    const out: PlainObject = {};
+    for (const [key, item] of Object.entries(value)) {
+      // defineProperty keeps a "__proto__" member a plain member
+      Object.defineProperty(out, key, {
+        value: toPlain(item),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return out;
+  }
+  return value;
+}
+
+/** Plain JSON text of a plain value (request bodies and stored maps). */
+export function stringifyPlain(value: PlainJson | Record<string, unknown>): string {
+  return JSON.stringify(value);
+}
+
+export function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (isLosslessNumber(value)) return `number ${value.value}`;
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
