@@ -54,7 +54,7 @@ export function toPlain(value: JsonTree | PlainJson | undefined): PlainJson {
   if (Array.isArray(value)) return value.map((item: JsonTree | PlainJson) => toPlain(item));
   if (typeof value === 'object') {
     const out: PlainObject = {};
-    for (const [key, item] of Object.entries(value)) {
+    for (const [key, item] of Object.entries(value as Record<string, JsonTree | PlainJson>)) {
       // defineProperty keeps a "__proto__" member a plain member
       Object.defineProperty(out, key, {
         value: toPlain(item),
