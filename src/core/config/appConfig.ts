@@ -1,0 +1,52 @@
+// The configuration singleton: created on first use, lives for the run.
+import type { KeyValueBox } from '@/core/storage/keyValueBox';
+import { generateRandomId } from './deviceId';
+
+export type BaseParams = { oauth_id: string; bundleId: string; version: string; oauth_type: 'android' };
+
+export class AppConfig {
+  storageOpened = false;
+  private box: KeyValueBox | undefined;
+  private appRouter: unknown;
+  baseParams: Partial<BaseParams> = {};
+  apiBaseUrl = '';
+  imageUploadUrl = '';
+  imageUploadKey = '';
+  imageBaseUrl = '';
+  videoUploadUrl = '';
+  videoUploadKey = '';
+  localPlayItem: Record<string, unknown> | undefined;
+  readonly generatedDeviceId = `${generateRandomId()}_${Date.now()}`;
+
+  get mainBox(): KeyValueBox {
+    if (!this.box) throw new Error('main box not open');
+    return this.box;
+  }
+
+  set mainBox(box: KeyValueBox) {
+    if (this.box) throw new Error('main box already set');
+    this.box = box;
+  }
+
+  get router(): unknown {
+    return this.appRouter;
+  }
+
+  set router(router: unknown) {
+    if (this.appRouter) throw new Error('router already set');
+    this.appRouter = router;
+  }
+}
+
+let instance: AppConfig | undefined;
+
+export function appConfig(): AppConfig {
+  instance ??= new AppConfig();
+  return instance;
+}
+
+/** For tests: a fresh configuration. */
+export function resetAppConfigForTest(): AppConfig {
+  instance = new AppConfig();
+  return instance;
+}

@@ -1,0 +1,52 @@
+// Everything that must be ready before the first view: settings, stores, device id,
+// base request parameters, UI texts and the router.
+import { md5Hex } from '@/core/net/cipher';
+import { openBox } from '@/core/storage/keyValueBox';
+import { setBrowseHistoryBox } from '@/core/storage/browseHistory';
+import { readStoredDeviceId } from '@/core/storage/storedKeys';
+import { loadUiTexts } from '@/core/text/uiText';
+import { appConfig } from './appConfig';
+import { readAndroidId, readPackageInfo } from './deviceId';
+import { loadSettings } from './settings';
+
+export interface InitHooks {
+  /** Opens the image store (the image cache registers it). */
+  initImageStore?: () => Promise<void>;
+  /** Builds the router kept in AppConfig. */
+  buildRouter?: () => unknown;
+  /** Source of the UI-text table (tests). */
+  uiTexts?: () => Promise<Uint8Array>;
+}
+
+export async function openStorage(hooks: InitHooks = {}): Promise<void> {
+  const config = appConfig();
+  if (config.storageOpened) return;
+  // set first: a second call does nothing, even after a failed first one
+  config.storageOpened = true;
+  await hooks.initImageStore?.();
+  config.mainBox = await openBox('voktbox', 'lazy');
+  setBrowseHistoryBox(await openBox('keyStorageHistoryName', 'plain'));
+}
+
+export async function readDeviceId(): Promise<string> {
+  return (await readStoredDeviceId()) ?? appConfig().generatedDeviceId;
+}
+
+export async function initApp(hooks: InitHooks = {}): Promise<void> {
+  const config = appConfig();
+  await loadSettings();
+  await openStorage(hooks);
+  let id = await readDeviceId();
+  if (id.includes('_')) id = md5Hex(id);
+  const info = await readPackageInfo();
+  const hostId = await readAndroidId();
+  if (hostId !== undefined) id = md5Hex(hostId);
+  config.baseParams = {
+    oauth_id: id,
+    bundleId: info.packageName,
+    version: info.version,
+    oauth_type: 'android',
+  };
+  await loadUiTexts(hooks.uiTexts);
+  if (hooks.buildRouter) config.router = hooks.buildRouter();
+}
