@@ -26,7 +26,9 @@ async function readTextList(key: string): Promise<string[] | undefined> {
 
 export async function readStoredDeviceId(): Promise<string | undefined> {
   const value = await box().getValue('oauth_id');
-  return value === undefined ? undefined : String(value);
+  if (value === undefined) return undefined;
+  if (typeof value === 'string' || typeof value === 'number') return String(value);
+  throw new StoredValueError('oauth_id is not a text');
 }
 
 export const readToken = () => readText('vokt_token', '');
