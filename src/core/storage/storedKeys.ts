@@ -21,7 +21,7 @@ async function readTextList(key: string): Promise<string[] | undefined> {
   if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
     throw new StoredValueError(`${key} is not a list of texts`);
   }
-  return [...(value)];
+  return [...value];
 }
 
 export async function readStoredDeviceId(): Promise<string | undefined> {
