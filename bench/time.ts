@@ -1,0 +1,16 @@
+// Small timing helpers shared by the benchmarks.
+export async function timePerCall(fn: () => unknown, minMs = 500): Promise<number> {
+  for (let i = 0; i < 50; i++) await fn();
+  let calls = 0;
+  const start = performance.now();
+  while (performance.now() - start < minMs) {
+    await fn();
+    calls++;
+  }
+  return ((performance.now() - start) * 1000) / calls; // microseconds per call
+}
+
+export function report(name: string, figures: Record<string, string | number>): void {
+  const parts = Object.entries(figures).map(([k, v]) => `${k}=${typeof v === 'number' ? v.toFixed(2) : v}`);
+  console.log(`  ${name}: ${parts.join('  ')}`);
+}
