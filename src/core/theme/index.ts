@@ -1,0 +1,3 @@
+export * from './AppTheme';
+export * from './argb';
+export * from './designUnits';
