@@ -236,7 +236,7 @@ describe('buildGradientTag', () => {
       marginRight: 'calc(5 * var(--dp))',
       borderRadius: 'calc(3 * var(--dp))',
       fontSize: 'calc(10 * var(--dp))',
-      color: '#FFFFFF',
+      color: 'rgba(255, 255, 255, 1)',
       fontWeight: 400,
     });
     expect(tag?.style.background).toContain('rgba(195, 255, 0, 0.8)');

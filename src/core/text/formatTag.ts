@@ -1,9 +1,6 @@
 // The small lime tag beside titles. Core holds no views, so this is the tag's description; a kit
 // view renders it as <span style={tag.style}>{tag.text}</span>.
-
-function dp(n: number): string {
-  return `calc(${n} * var(--dp))`;
-}
+import { AppTheme, appTextStyle, dp } from '@/core/theme';
 
 export interface GradientTag {
   text: string;
@@ -19,8 +16,8 @@ export interface GradientTag {
     background: string;
     color: string;
     fontSize: string;
-    fontWeight: number;
-    fontStyle: 'normal';
+    fontWeight?: number;
+    fontStyle?: 'normal';
     lineHeight: string;
     whiteSpace: 'nowrap';
     overflow: 'hidden';
@@ -31,6 +28,7 @@ export interface GradientTag {
 /** The tag for a text at a font size in design units; none (taking no space) for an empty text. */
 export function buildGradientTag(text: string, fontSize: number): GradientTag | null {
   if (text === '') return null;
+  const { color, fontSize: size, fontWeight, fontStyle } = appTextStyle({ size: fontSize });
   return {
     text,
     style: {
@@ -42,12 +40,11 @@ export function buildGradientTag(text: string, fontSize: number): GradientTag | 
       padding: `0 ${dp(5)}`,
       marginRight: dp(5),
       borderRadius: dp(3),
-      // 0xCCC3FF00 to 0xFFC3FF00
-      background: 'linear-gradient(to right, rgba(195, 255, 0, 0.8), rgba(195, 255, 0, 1))',
-      color: '#FFFFFF',
-      fontSize: dp(fontSize),
-      fontWeight: 400,
-      fontStyle: 'normal',
+      background: AppTheme.gradientLime,
+      color,
+      fontSize: size,
+      fontWeight,
+      fontStyle,
       lineHeight: dp(14),
       whiteSpace: 'nowrap',
       overflow: 'hidden',
