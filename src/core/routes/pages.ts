@@ -1,0 +1,85 @@
+// Every page the route table can open, by key, with the arguments its builder hands over.
+// Views live in src/ui; the table only names them.
+
+type NoArgs = Record<string, never>;
+
+export interface PageArgsMap {
+  LaunchPage: NoArgs;
+  NotFoundPage: NoArgs;
+  // plain entries
+  AiPhotoPage: NoArgs;
+  CommunityRulesPage: NoArgs;
+  OtherUserCentrePage: { aff: string };
+  TopicDetailPage: { id: string };
+  PostEditorPage: NoArgs;
+  CoinRechargePage: NoArgs;
+  MyPostsPage: NoArgs;
+  /** The path segment as the router hands it over, still percent-encoded. */
+  WebPage: { url: string };
+  SearchPage: { searchStr: string | undefined; index: string | undefined };
+  GossipDetailPage: { cid: string };
+  PostDetailPage: { id: string };
+  GossipTagPage: { mid: string; title: string };
+  LoginPage: NoArgs;
+  SettingsPage: NoArgs;
+  SharePage: NoArgs;
+  OfficialGroupsPage: NoArgs;
+  RepliedCommentsPage: NoArgs;
+  SupportChatPage: NoArgs;
+  MyFavoritesPage: NoArgs;
+  MyPurchasesPage: NoArgs;
+  DownloadsPage: NoArgs;
+  BloggerCertificationPage: NoArgs;
+  VideoDetailPage: { id: string };
+  GossipArchivePage: { kind: 'past' };
+  // slide entries
+  InviteRecordsPage: NoArgs;
+  TopicSelectPage: { id: string };
+  FanClubSetupPage: NoArgs;
+  WithdrawRecordsPage: NoArgs;
+  BankCardListPage: NoArgs;
+  WithdrawPage: { isbance: string };
+  EarningsListPage: NoArgs;
+  CoinDetailsPage: NoArgs;
+  OrderRecordsPage: { type: string };
+  VipPage: NoArgs;
+  GossipPlayerPage: { cover: string; url: string };
+  PicturePreviewPage: { url: string };
+  ValueEditPage: { type: string; title: string };
+  FaqPage: NoArgs;
+  MoreVideosPage: { extra: unknown };
+  AgentPromoteDataPage: NoArgs;
+  AgentCentrePage: NoArgs;
+  AgentProfitListPage: NoArgs;
+  LocalVideoPage: NoArgs;
+  FinishedComicsPage: NoArgs;
+  /** The comic section's map as the pushing page wrote it. */
+  MoreComicsPage: { section: ExtraMap };
+  NewComicsPage: NoArgs;
+  ComicRankPage: NoArgs;
+  ComicSortPage: NoArgs;
+  ComicDetailPage: { id: string };
+  ComicChaptersPage: { detail: ExtraMap };
+  ComicReaderPage: { detail: ExtraMap; chapterIndex: number };
+  MoreAlbumsPage: { section: ExtraMap };
+  PictureReaderPage: { id: string };
+  AlbumTagPage: { tag: string };
+  NovelDetailPage: { id: string };
+  NovelReaderPage: { chapter: number; extra: unknown };
+  NovelMorePage: { sort: string; extra: unknown };
+  NovelSortPage: NoArgs;
+  NewNovelsPage: NoArgs;
+  FinishedNovelsPage: NoArgs;
+  SerializingNovelsPage: NoArgs;
+  ShortVideoSecondPage: NoArgs;
+  AudioPlayerPage: { extra: unknown };
+  LocalAudioPlayerPage: { extra: unknown };
+  TaskCentrePage: NoArgs;
+  HistoryPage: NoArgs;
+  GossipTodayPage: NoArgs;
+}
+
+export type PageKey = keyof PageArgsMap;
+
+/** A plain map handed over as the extra object. */
+export type ExtraMap = { [key: string]: unknown };
