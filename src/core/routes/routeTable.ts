@@ -40,7 +40,8 @@ function entry<K extends PageKey>(
   args: (state: RouteState) => PageArgsMap[K],
   routes?: readonly RouteEntry[],
 ): RouteEntry {
-  return { path, page, transition, args, routes } as RouteEntry;
+  const made: RouteEntry<K> = { path, page, transition, args, routes };
+  return made;
 }
 
 const none = (): Record<string, never> => ({});
