@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'tests/e2e/screenshots', '.data', '.tmp'] },
+  { ignores: ['dist', 'node_modules', 'tests/e2e/screenshots', '.data', '.tmp', 'sample-service/hls/*/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
