@@ -58,7 +58,7 @@ export interface Kind<T> {
   readonly required: Field<T, false>;
 }
 
-// Method-style signatures keep Field<number, false> assignable to the general field.
+// A loose view of any field ("write" is unknown), so that every Field<T, O> fits in one table.
 export interface AnyField {
   readonly kind: {
     read(value: unknown, at: string): unknown;
