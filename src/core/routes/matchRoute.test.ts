@@ -1,4 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import {
+  comicDetailToMap,
+  comicSectionToMap,
+  readComicDetail,
+  readComicSection,
+} from '@/core/models/content';
 import { matchRoute, type MatchedPage } from './matchRoute';
 import { plainEntries, slideEntries } from './routeTable';
 
@@ -78,25 +84,35 @@ describe('matchRoute', () => {
     ]);
   });
 
-  it('passes the extra object unchanged and reads whole numbers from the path', () => {
-    const detail = { id: 3, title: 'c' };
+  it('passes the extra object unchanged and reads models and whole numbers back', () => {
+    const detail = comicDetailToMap(readComicDetail({ id: 3, title: 'c' }));
     expect(pagesOf('/comicReader/4', detail)).toEqual([
       launch,
-      ['ComicReaderPage', 'slide', { detail, chapterIndex: 4 }],
+      ['ComicReaderPage', 'slide', { detail: readComicDetail(detail), chapterIndex: 4 }],
     ]);
     expect(pagesOf('/novelreaderpage/12', detail)).toEqual([
       launch,
       ['NovelReaderPage', 'slide', { chapter: 12, extra: detail }],
     ]);
+    const section = comicSectionToMap(readComicSection({ id: 2, title: 's' }));
+    expect(pagesOf('/moreComic', section)).toEqual([
+      launch,
+      ['MoreComicsPage', 'slide', { section: readComicSection(section) }],
+    ]);
+    // a server link carries no map: the page opens without its model
+    expect(pagesOf('/morePicture')).toEqual([launch, ['MoreAlbumsPage', 'slide', { section: undefined }]]);
+    expect(pagesOf('/comicChapters', 'text')).toEqual([
+      launch,
+      ['ComicChaptersPage', 'slide', { detail: undefined }],
+    ]);
   });
 
   it.each([
-    ['a chapter that is not a whole number', '/comicReader/1.5', { id: 1 }],
-    ['a model page opened without its map (a server link)', '/moreComic', undefined],
-    ['a model page opened with a list', '/comicChapters', [1, 2]],
-    ['a query that is not valid percent-encoding', '/gorvusearchpage?searchStr=%E5', undefined],
-  ])('a builder failure shows the not-found page: %s', (_what, path, extra) => {
-    expect(pagesOf(path, extra)).toBe('not found');
+    ['a chapter that is not a whole number', '/comicReader/1.5'],
+    ['a novel chapter in letters', '/novelreaderpage/one'],
+    ['a query that is not valid percent-encoding', '/gorvusearchpage?searchStr=%E5'],
+  ])('a builder failure shows the not-found page: %s', (_what, path) => {
+    expect(pagesOf(path, { id: 1 })).toBe('not found');
   });
 
   it('nests all slide entries under every plain entry but the official groups one', () => {

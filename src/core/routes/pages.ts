@@ -1,5 +1,6 @@
 // Every page the route table can open, by key, with the arguments its builder hands over.
 // Views live in src/ui; the table only names them.
+import type { AlbumSection, ComicDetail, ComicSection } from '@/core/models/content';
 
 type NoArgs = Record<string, never>;
 
@@ -53,15 +54,15 @@ export interface PageArgsMap {
   AgentProfitListPage: NoArgs;
   LocalVideoPage: NoArgs;
   FinishedComicsPage: NoArgs;
-  /** The comic section's map as the pushing page wrote it. */
-  MoreComicsPage: { section: ExtraMap };
+  /** Read back from the opener's map; undefined when opened without one (a server link). */
+  MoreComicsPage: { section: ComicSection | undefined };
   NewComicsPage: NoArgs;
   ComicRankPage: NoArgs;
   ComicSortPage: NoArgs;
   ComicDetailPage: { id: string };
-  ComicChaptersPage: { detail: ExtraMap };
-  ComicReaderPage: { detail: ExtraMap; chapterIndex: number };
-  MoreAlbumsPage: { section: ExtraMap };
+  ComicChaptersPage: { detail: ComicDetail | undefined };
+  ComicReaderPage: { detail: ComicDetail | undefined; chapterIndex: number };
+  MoreAlbumsPage: { section: AlbumSection | undefined };
   PictureReaderPage: { id: string };
   AlbumTagPage: { tag: string };
   NovelDetailPage: { id: string };

@@ -1,6 +1,7 @@
 // The route table as data. Entry paths are part of the server's link vocabulary: they are
 // matched exactly, letter case included, so keep their spelling as it is.
-import type { ExtraMap, PageArgsMap, PageKey } from './pages';
+import { readAlbumSectionMap, readComicDetailMap, readComicSectionMap } from '@/core/models/content';
+import type { PageArgsMap, PageKey } from './pages';
 
 export type TransitionKind = 'plain' | 'slide';
 
@@ -61,15 +62,6 @@ function wholeNumber(s: RouteState, name: string, fallback: number): number {
   return n;
 }
 
-// Pages that read a model back from the extra object need the map the opener passed.
-function extraMap(s: RouteState): ExtraMap {
-  const extra = s.extra;
-  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) {
-    throw new RouteArgumentError('the page needs the map of its opener');
-  }
-  return extra as ExtraMap;
-}
-
 /** Slide entries: nested under "/" after the plain ones, and under each plain entry but one. */
 export const slideEntries: readonly RouteEntry[] = [
   entry('mineagentinviterecordpage', 'InviteRecordsPage', 'slide', none),
@@ -112,17 +104,17 @@ export const slideEntries: readonly RouteEntry[] = [
   entry('mineagentprofitlistpage', 'AgentProfitListPage', 'slide', none),
   entry('minelocalvideopage', 'LocalVideoPage', 'slide', none),
   entry('endComic', 'FinishedComicsPage', 'slide', none),
-  entry('moreComic', 'MoreComicsPage', 'slide', (s) => ({ section: extraMap(s) })),
+  entry('moreComic', 'MoreComicsPage', 'slide', (s) => ({ section: readComicSectionMap(s.extra) })),
   entry('newComic', 'NewComicsPage', 'slide', none),
   entry('rankComic', 'ComicRankPage', 'slide', none),
   entry('sortComic', 'ComicSortPage', 'slide', none),
   entry('comicDetail/:id', 'ComicDetailPage', 'slide', (s) => ({ id: param('id', '0')(s) })),
-  entry('comicChapters', 'ComicChaptersPage', 'slide', (s) => ({ detail: extraMap(s) })),
+  entry('comicChapters', 'ComicChaptersPage', 'slide', (s) => ({ detail: readComicDetailMap(s.extra) })),
   entry('comicReader/:chapterIndex', 'ComicReaderPage', 'slide', (s) => ({
-    detail: extraMap(s),
+    detail: readComicDetailMap(s.extra),
     chapterIndex: wholeNumber(s, 'chapterIndex', 0),
   })),
-  entry('morePicture', 'MoreAlbumsPage', 'slide', (s) => ({ section: extraMap(s) })),
+  entry('morePicture', 'MoreAlbumsPage', 'slide', (s) => ({ section: readAlbumSectionMap(s.extra) })),
   entry('pictureReader/:id', 'PictureReaderPage', 'slide', (s) => ({ id: param('id', '0')(s) })),
   entry('albumTag/:tag', 'AlbumTagPage', 'slide', (s) => ({ tag: param('tag')(s) })),
   entry('noveldetailpage/:id', 'NovelDetailPage', 'slide', (s) => ({ id: param('id', '0')(s) })),
