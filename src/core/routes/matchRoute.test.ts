@@ -85,7 +85,7 @@ describe('matchRoute', () => {
   });
 
   it('passes the extra object unchanged and reads models and whole numbers back', () => {
-    const detail = comicDetailToMap(readComicDetail({ id: 3, title: 'c' }));
+    const detail = comicDetailToMap(readComicDetail({ id: 3, title: 'c', chapters: [] }));
     expect(pagesOf('/comicReader/4', detail)).toEqual([
       launch,
       ['ComicReaderPage', 'slide', { detail: readComicDetail(detail), chapterIndex: 4 }],
