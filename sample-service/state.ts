@@ -1,0 +1,66 @@
+// The in-memory state of one instance: users, sessions, what clients reported, and the sample
+// content that tests may adjust before the app asks for it.
+import { randomBytes } from 'node:crypto';
+import type { ServiceInfo } from './context';
+import { buildHomeContent, type HomeContent } from './data/homeConfig';
+import { deviceUser, seedAccounts, type SampleUser } from './data/users';
+import type { PlainJson } from './json';
+import type { LineIndex } from './log';
+
+/** Sessions every instance starts with: a plain member and a VIP. */
+export const SAMPLE_TOKENS = {
+  member: 'sample-member-20001',
+  vip: 'sample-vip-20002',
+} as const;
+
+export interface DomainReport {
+  readonly line: LineIndex;
+  readonly list: PlainJson;
+  readonly time: number;
+}
+
+export class SampleState {
+  readonly users = new Map<number, SampleUser>();
+  /** token → uid */
+  readonly tokens = new Map<string, number>();
+  /** device id ("oauth_id") → uid of its guest user */
+  readonly devices = new Map<string, number>();
+  readonly domainReports: DomainReport[] = [];
+  /** Upload sign keys, handed out by the configuration; each begins with "head" as real ones do. */
+  readonly uploadKeys = {
+    image: `head${randomBytes(12).toString('hex')}`,
+    video: `head${randomBytes(12).toString('hex')}`,
+  };
+  /** Texts and lists of the configuration reply; tests may change them before the app starts. */
+  home: HomeContent;
+  private nextGuestUid = 10001;
+
+  constructor(info: ServiceInfo) {
+    for (const user of seedAccounts()) this.users.set(user.uid, user);
+    this.tokens.set(SAMPLE_TOKENS.member, 20001);
+    this.tokens.set(SAMPLE_TOKENS.vip, 20002);
+    this.home = buildHomeContent(info, this.uploadKeys);
+  }
+
+  userForToken(token: string): SampleUser | undefined {
+    const uid = this.tokens.get(token);
+    return uid === undefined ? undefined : this.users.get(uid);
+  }
+
+  /** The guest user of a device, made on its first request. */
+  guestFor(deviceId: string): SampleUser {
+    const known = this.devices.get(deviceId);
+    if (known !== undefined) return this.users.get(known)!;
+    const user = deviceUser(this.nextGuestUid, deviceId);
+    this.nextGuestUid += 1;
+    this.users.set(user.uid, user);
+    this.devices.set(deviceId, user.uid);
+    return user;
+  }
+
+  issueToken(uid: number): string {
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, uid);
+    return token;
+  }
+}
