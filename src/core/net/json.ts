@@ -51,6 +51,7 @@ export function toPlain(value: JsonTree | PlainJson | undefined): PlainJson {
     if (!Number.isFinite(n)) throw new JsonKindError(`number out of range: ${value.value}`);
     return n;
   }
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new JsonKindError('number out of range');
   if (Array.isArray(value)) return value.map((item: JsonTree | PlainJson) => toPlain(item));
   if (typeof value === 'object') {
     const out: PlainObject = {};

@@ -4,6 +4,7 @@ import { deleteToken } from '@/core/storage/storedKeys';
 import { AppEvent, appEventBus, fireEvent } from '@/core/state/eventBus';
 import { fetchUserInfo } from '@/core/state/fetchUserInfo';
 import { userState } from '@/core/state/userState';
+import { setTokenInvalidListener } from './apiClient';
 
 export interface TokenInvalidUi {
   /** Opens the confirm dialog with the given confirm action. */
@@ -16,6 +17,7 @@ let ui: TokenInvalidUi | undefined;
 
 export function setTokenInvalidUi(next: TokenInvalidUi | undefined): void {
   ui = next;
+  setTokenInvalidListener(next && showTokenInvalidDialog);
 }
 
 export function showTokenInvalidDialog(): void {
