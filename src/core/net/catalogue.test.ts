@@ -1,0 +1,282 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fieldsAsPlain, requestsTo, fieldKeys } from '../../../sample-service/index';
+import { appConfig } from '@/core/config/appConfig';
+import { userState } from '@/core/state/userState';
+import { freshApp, startCoreStack, type CoreStack } from '@/test/coreStack';
+import * as api from './catalogue';
+
+let stack: CoreStack;
+const BASE = ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token'];
+
+beforeAll(async () => {
+  stack = await startCoreStack();
+});
+afterAll(() => stack.stop());
+beforeEach(async () => {
+  await stack.service.clearFaults();
+  stack.service.clearLog();
+  await freshApp(stack.platform, stack.settings);
+  appConfig().apiBaseUrl = stack.service.lines[1];
+});
+
+type Row = [name: string, call: () => Promise<unknown>, path: string, fields: Record<string, unknown>];
+const s = () => userState();
+
+// every function, its path and the exact fields after the base parameters and the token, in order
+const rows: Row[] = [
+  ['fetchHomeConfig', () => api.fetchHomeConfig(s()), '/api/home/config', {}],
+  ['fetchContactList', () => api.fetchContactList(), '/api/home/getContactList', {}],
+  ['redeemExchangeCode', () => api.redeemExchangeCode('CDK1'), '/api/home/exchange', { cdk: 'CDK1' }],
+  ['bindInviter', () => api.bindInviter('AFF9'), '/api/user/invitation', { aff_code: 'AFF9' }],
+  ['fetchElement', () => api.fetchElement(3), '/api/element/getElementById', { id: 3 }],
+  ['fetchBoxApps', () => api.fetchBoxApps(2, 'top'), '/api/box/app', { pos: 'top', page: 2, limit: 15 }],
+  [
+    'fetchByPath',
+    () => api.fetchByPath('/api/vlog/list_discover', { sort: 'hot', page: 2 }),
+    '/api/vlog/list_discover',
+    { sort: 'hot', page: 2 },
+  ],
+  [
+    'fetchSectionList',
+    () => api.fetchSectionList('/api/mv/list_section', { id: 5 }),
+    '/api/mv/list_section',
+    { id: 5 },
+  ],
+  ['fetchUnreadCounts', () => api.fetchUnreadCounts(), '/api/message/getUnreadCount', {}],
+  ['favoriteContent audio', () => api.favoriteContent(8, 6), '/api/user/favorite', { type: 6, id: 8 }],
+  ['favoriteShortVideo', () => api.favoriteShortVideo(8), '/api/user/favorite', { type: 3, id: 8 }],
+  ['likeContent audio', () => api.likeContent(8, 5), '/api/user/like', { type: 5, id: 8 }],
+  ['fetchVideoDetail', () => api.fetchVideoDetail('12'), '/api/mv/getDetail', { id: '12' }],
+  [
+    'fetchVideoConstructList',
+    () => api.fetchVideoConstructList(4, 2, 'new'),
+    '/api/mv/list_construct',
+    { id: 4, page: 2, sort: 'new' },
+  ],
+  [
+    'fetchVideoComments',
+    () => api.fetchVideoComments(4, '', 1),
+    '/api/mv/list_comment_mv',
+    { last_ix: '', page: 1, limit: 15, id: 4 },
+  ],
+  ['buyVideo', () => api.buyVideo(s(), 4, 90), '/api/mv/buy', { id: 4 }],
+  ['fetchBoughtVideos', () => api.fetchBoughtVideos(1), '/api/mv/list_buy', { page: 1, lastIx: '' }],
+  ['fetchAlbumDetail', () => api.fetchAlbumDetail(7), '/api/album/detail', { id: 7 }],
+  [
+    'fetchMoreAlbums',
+    () => api.fetchMoreAlbums(2, 6, 'rec'),
+    '/api/album/rec_more',
+    { sort: 'rec', page: 2, limit: 6 },
+  ],
+  ['postAlbumComment', () => api.postAlbumComment(7, '好看'), '/api/album/comment', { text: '好看', id: 7 }],
+  [
+    'fetchAlbumComments',
+    () => api.fetchAlbumComments(7, 1, 15),
+    '/api/album/list_comment',
+    { page: 1, limit: 15, id: 7 },
+  ],
+  [
+    'requestAiStrip',
+    () => api.requestAiStrip(s(), 10, 300, 1, 'http://x/a.png', 200),
+    '/api/ai/strip',
+    { thumb: 'http://x/a.png', thumb_w: 200, thumb_h: 300 },
+  ],
+  ['fetchContentCategories', () => api.fetchContentCategories(), '/api/contents/list_category', {}],
+  [
+    'fetchContentList',
+    () => api.fetchContentList(1, 2),
+    '/api/contents/list_contents',
+    { mid: 1, page: 2, limit: 30 },
+  ],
+  [
+    'fetchTagContents',
+    () => api.fetchTagContents('9', 1),
+    '/api/contents/list_contents_tag',
+    { mid: '9', page: 1 },
+  ],
+  [
+    'fetchContentArchives',
+    () => api.fetchContentArchives('2026-12', 'x1', 2),
+    '/api/contents/archives',
+    { date: '2026-12', page: 2, last_ix: 'x1' },
+  ],
+  ['fetchContentDetail', () => api.fetchContentDetail('33'), '/api/contents/detail_content', { cid: '33' }],
+  [
+    'toggleContentFavorite',
+    () => api.toggleContentFavorite('33'),
+    '/api/contents/trigger_favorite',
+    { cid: '33' },
+  ],
+  [
+    'fetchContentComments',
+    () => api.fetchContentComments('33', '', 1),
+    '/api/contents/list_comments',
+    { cid: '33', page: 1, last_ix: '' },
+  ],
+  [
+    'postContentComment',
+    () => api.postContentComment('33', '0', '评论'),
+    '/api/contents/create_comment',
+    { cid: '33', coid: '0', text: '评论' },
+  ],
+  [
+    'fetchContentReplyComments',
+    () => api.fetchContentReplyComments('33', '5', 1),
+    '/api/contents/list_reply_comments',
+    { cid: '33', coid: '5', page: 1 },
+  ],
+  ['fetchSearchOptions', () => api.fetchSearchOptions(), '/api/contents/search_options', { limit: 20 }],
+  [
+    'searchContents',
+    () => api.searchContents(1, 'q'),
+    '/api/contents/search',
+    { kwy: 'q', page: 1, last_ix: '', limit: 15 },
+  ],
+  [
+    'searchByKind with extra',
+    () => api.searchByKind({ type: 1 }, 2, 'mv', 'x'),
+    '/api/mv/search',
+    { word: 'x', page: 2, limit: 15, lastIx: '', type: 1 },
+  ],
+  [
+    'searchByKind without extra',
+    () => api.searchByKind(undefined, 1, 'vlog', 'x'),
+    '/api/vlog/search',
+    { word: 'x', page: 1, limit: 15, lastIx: '' },
+  ],
+  [
+    'fetchBoughtContents',
+    () => api.fetchBoughtContents(1),
+    '/api/contents/list_buy',
+    { page: 1, lastIx: '' },
+  ],
+  [
+    'fetchFavoriteContents',
+    () => api.fetchFavoriteContents(1),
+    '/api/contents/list_my_favorite',
+    { page: 1, lastIx: '' },
+  ],
+  [
+    'fetchKindFavorites voice',
+    () => api.fetchKindFavorites(1, 'voice'),
+    '/api/voice/list_favorite',
+    { page: 1, lastIx: '' },
+  ],
+  [
+    'fetchMyContentComments',
+    () => api.fetchMyContentComments(3),
+    '/api/contents/list_my_comments',
+    { page: 3 },
+  ],
+  ['fetchCommunityCategories', () => api.fetchCommunityCategories(), '/api/community/list_cate', {}],
+  ['fetchTopicDetail', () => api.fetchTopicDetail('6'), '/api/community/topic_detail', { topic_id: '6' }],
+  [
+    'fetchTopicPosts',
+    () => api.fetchTopicPosts('hot', 2, '6'),
+    '/api/community/list_topic_post',
+    { topic_id: '6', cate: 'hot', page: 2 },
+  ],
+  ['fetchPostDetail', () => api.fetchPostDetail('8'), '/api/community/post_detail', { id: '8' }],
+  [
+    'fetchPostComments',
+    () => api.fetchPostComments('8', 1),
+    '/api/community/post_comments',
+    { id: '8', page: 1, limit: 15 },
+  ],
+  [
+    'fetchCommentReplies',
+    () => api.fetchCommentReplies('21', 1),
+    '/api/community/comments',
+    { comment_id: '21', page: 1, limit: 15 },
+  ],
+  [
+    'postCommunityComment as a reply',
+    () => api.postCommunityComment('21', '回复', '0'),
+    '/api/community/create_comment',
+    { post_id: '0', comment_id: '21', content: '回复', medias: '' },
+  ],
+  ['toggleCommunityFavorite', () => api.toggleCommunityFavorite('8'), '/api/community/favorite', { id: '8' }],
+  ['likeCommunityPost', () => api.likeCommunityPost('8'), '/api/community/like', { type: 'post', id: '8' }],
+  ['buyCommunityPost', () => api.buyCommunityPost(s(), 8, 10), '/api/community/buy', { id: 8 }],
+  [
+    'fetchUserPosts',
+    () => api.fetchUserPosts('100', 1),
+    '/api/community/peer_center_post',
+    { aff: '100', page: 1, limit: 15, last_ix: '' },
+  ],
+  [
+    'fetchMyCommunityPosts',
+    () => api.fetchMyCommunityPosts('pass', 1),
+    '/api/community/list_my',
+    { cate: 'pass', page: 1, limit: 15 },
+  ],
+  ['fetchBoughtPosts', () => api.fetchBoughtPosts(1), '/api/community/list_buy', { page: 1, lastIx: '' }],
+  [
+    'joinAuthorClub',
+    () => api.joinAuthorClub(s(), 5, 100, 'month'),
+    '/api/postclub/join_club',
+    { post_aff: 100, type: 'month', post_id: 0 },
+  ],
+  [
+    'createFanClub',
+    () => api.createFanClub('10', '25', '90'),
+    '/api/postclub/create_club',
+    { month: '10', quarter: '25', year: '90' },
+  ],
+  [
+    'submitFeedback',
+    () => api.submitFeedback('你好', 1),
+    '/api/message/feeding',
+    { content: '你好', type: 1, helpType: 0 },
+  ],
+  ['fetchVipProducts', () => api.fetchVipProducts(), '/api/order/goodsList', { type: 1 }],
+  ['fetchCoinProducts', () => api.fetchCoinProducts(), '/api/order/goodsList', { type: 2 }],
+  [
+    'fetchOrderList',
+    () => api.fetchOrderList(1, '0'),
+    '/api/order/orderList',
+    { limit: 15, page: 1, type: '0' },
+  ],
+  ['fetchWithdrawInfo with an empty map', () => api.fetchWithdrawInfo({}), '/api/withdraw/index', {}],
+  [
+    'submitAgentWithdrawal',
+    () => api.submitAgentWithdrawal({ card_id: 3, amount: '100' }),
+    '/api/order/withdraw',
+    { card_id: 3, amount: '100', withdraw_from: 1 },
+  ],
+  [
+    'submitIncomeWithdrawal',
+    () => api.submitIncomeWithdrawal({ card_id: 3, amount: '100' }),
+    '/api/order/withdraw',
+    { card_id: 3, amount: '100', withdraw_from: 2 },
+  ],
+  ['applyForAgent', () => api.applyForAgent('tg:me'), '/api/proxy/apply', { contact: 'tg:me' }],
+  ['fetchAgentDetail', () => api.fetchAgentDetail(), '/api/proxy/detail', {}],
+  [
+    'fetchInviteRecords',
+    () => api.fetchInviteRecords({ page: 1, limit: 10 }),
+    '/api/proxy/list_log',
+    { page: 1, limit: 10 },
+  ],
+  [
+    'fetchAgentProfits',
+    () => api.fetchAgentProfits({ type: 1, page: 1, limit: 10, status: 1 }),
+    '/api/proxy/list',
+    { type: 1, page: 1, limit: 10, status: 1 },
+  ],
+];
+
+describe('catalogue', () => {
+  it.each(rows)('%s posts its path and fields in order', async (_name, call, path, fields) => {
+    await call();
+    const sent = requestsTo(stack.service.log, path);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].line).toBe(1);
+    expect(fieldKeys(sent[0])).toEqual([...BASE, ...Object.keys(fields)]);
+    const plain = fieldsAsPlain(sent[0]);
+    for (const key of BASE) delete plain[key];
+    expect(plain).toEqual(fields);
+    // numbers and texts stay apart on the wire
+    for (const [key, value] of Object.entries(fields)) expect(typeof plain[key]).toBe(typeof value);
+  });
+});
