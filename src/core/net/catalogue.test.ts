@@ -3,6 +3,7 @@ import { fieldsAsPlain, requestsTo, fieldKeys } from '../../../sample-service/in
 import { appConfig } from '@/core/config/appConfig';
 import { userState } from '@/core/state/userState';
 import { freshApp, startCoreStack, type CoreStack } from '@/test/coreStack';
+import { readUserInfo } from '@/core/models/user';
 import * as api from './catalogue';
 
 let stack: CoreStack;
@@ -278,5 +279,105 @@ describe('catalogue', () => {
     expect(plain).toEqual(fields);
     // numbers and texts stay apart on the wire
     for (const [key, value] of Object.entries(fields)) expect(typeof plain[key]).toBe(typeof value);
+  });
+});
+
+describe('side effects', () => {
+  const accept = (path: string) =>
+    stack.service.setFault({ kind: 'envelopeText', text: '{"status":1,"msg":"ok","data":null}', path });
+  const refuse = (path: string) =>
+    stack.service.setFault({ kind: 'envelopeText', text: '{"status":0,"msg":"余额不足","data":null}', path });
+
+  async function withUser(money: number) {
+    await api.fetchHomeConfig(s());
+    s().setUserInfo({ ...readUserInfo({}), money });
+  }
+
+  it('a configuration without "config" is stored and empties the five upload texts', async () => {
+    Object.assign(appConfig(), {
+      imageBaseUrl: 'a',
+      imageUploadKey: 'b',
+      imageUploadUrl: 'c',
+      videoUploadKey: 'd',
+      videoUploadUrl: 'e',
+    });
+    await stack.service.setFault({
+      kind: 'set',
+      at: ['data', 'config'],
+      json: 'null',
+      path: '/api/home/config',
+    });
+    const reply = await api.fetchHomeConfig(s());
+    expect(reply?.data).toBeDefined();
+    expect(s().appHomeConfig).toBe(reply?.data);
+    const c = appConfig();
+    expect([c.imageBaseUrl, c.imageUploadKey, c.imageUploadUrl, c.videoUploadKey, c.videoUploadUrl]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it('a configuration with "config" copies the upload addresses and keys', async () => {
+    const reply = await api.fetchHomeConfig(s());
+    const server = reply?.data?.config;
+    expect(server?.img_upload_url).toBeTruthy();
+    expect(appConfig().imageUploadUrl).toBe(server?.img_upload_url);
+    expect(appConfig().videoUploadKey).toBe(server?.upload_mp4_key);
+  });
+
+  it.each([
+    [
+      'joinAuthorClub accepted with a new balance of 0 leaves the balance',
+      () => api.joinAuthorClub(s(), 0, 1, 'month'),
+      '/api/postclub/join_club',
+      true,
+      50,
+    ],
+    [
+      'joinAuthorClub accepted with 5 sets it',
+      () => api.joinAuthorClub(s(), 5, 1, 'year'),
+      '/api/postclub/join_club',
+      true,
+      5,
+    ],
+    ['buyVideo refused leaves it', () => api.buyVideo(s(), 1, 10), '/api/mv/buy', false, 50],
+    ['buyVideo accepted sets it', () => api.buyVideo(s(), 1, 10), '/api/mv/buy', true, 10],
+    [
+      'buyCommunityPost accepted sets it',
+      () => api.buyCommunityPost(s(), 1, 7),
+      '/api/community/buy',
+      true,
+      7,
+    ],
+    [
+      'requestAiStrip accepted with -1 keeps the balance',
+      () => api.requestAiStrip(s(), -1, 1, 2, 't', 1),
+      '/api/ai/strip',
+      true,
+      50,
+    ],
+  ] as const)('%s', async (_name, call, path, accepted, money) => {
+    await withUser(50);
+    await (accepted ? accept(path) : refuse(path));
+    const reply = await call();
+    expect(reply?.status).toBe(accepted ? 1 : 0);
+    expect(s().userInfo?.money).toBe(money);
+  });
+
+  it('requestAiStrip writes the free uses it was given', async () => {
+    await withUser(50);
+    await accept('/api/ai/strip');
+    await api.requestAiStrip(s(), 40, 1, 0, 't', 1);
+    expect(s().userInfo).toMatchObject({ money: 40, strip_value: 0 });
+  });
+
+  it('a purchase whose reply cannot be read leaves the balance', async () => {
+    await withUser(50);
+    await stack.service.setFault({ kind: 'garbage', path: '/api/mv/buy' });
+    expect(await api.buyVideo(s(), 1, 10)).toBeUndefined();
+    expect(s().userInfo?.money).toBe(50);
   });
 });
