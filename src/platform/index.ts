@@ -1,7 +1,7 @@
 import type { Platform } from './types';
 
 export type * from './types';
-export { NotImplementedError } from './types';
+export { NotImplementedError, PathRefusedError, TransferError } from './types';
 
 let current: Platform | undefined;
 

@@ -189,3 +189,26 @@ export class NotImplementedError extends Error {
     this.name = 'NotImplementedError';
   }
 }
+
+export type TransferErrorCode =
+  'connectTimeout' | 'receiveTimeout' | 'connectionRefused' | 'aborted' | 'network' | 'badStatus' | 'badUrl';
+
+/** A failed HTTP exchange or download; `code` says how it failed, `status` is set for 'badStatus'. */
+export class TransferError extends Error {
+  constructor(
+    readonly code: TransferErrorCode,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransferError';
+  }
+}
+
+/** A file path outside the documents and storage folders (or otherwise unsafe). Nothing was changed. */
+export class PathRefusedError extends Error {
+  constructor(path: string, reason: string) {
+    super(`path refused (${reason}): ${path}`);
+    this.name = 'PathRefusedError';
+  }
+}

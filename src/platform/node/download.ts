@@ -1,0 +1,79 @@
+// Download to file: the body streams into a hidden file beside the target that replaces it only
+// once the whole reply is in, so a failed, refused or aborted download leaves no partial file.
+import { createWriteStream, type WriteStream } from 'node:fs';
+import fs from 'node:fs/promises';
+import { TransferError, type DownloadOptions, type DownloadResult, type Downloads } from '../types';
+import type { PathConfiner } from './confine';
+import { tempPathFor } from './files';
+import { httpPerform } from './httpPerform';
+
+export function createNodeDownloads(confiner: PathConfiner): Downloads {
+  return {
+    async downloadToFile(
+      url: string,
+      target: string,
+      options: DownloadOptions = {},
+    ): Promise<DownloadResult> {
+      const { real } = await confiner.confine(target);
+      const temp = tempPathFor(real);
+      let out: WriteStream | undefined;
+      let loaded = 0;
+      let total: number | null = null;
+      let writeError: Error | undefined;
+      try {
+        const result = await httpPerform(
+          {
+            method: 'GET',
+            url,
+            headers: options.headers ?? {},
+            connectTimeout: options.connectTimeout,
+            receiveTimeout: options.receiveTimeout,
+            maxRedirects: 5,
+            signal: options.signal,
+          },
+          {
+            onHead(head) {
+              if (head.status < 200 || head.status > 299) {
+                throw new TransferError(
+                  'badStatus',
+                  `download failed with status ${head.status}`,
+                  head.status,
+                );
+              }
+              total = head.total;
+              out = createWriteStream(temp, { flags: 'wx' });
+              out.on('error', (error) => (writeError = error));
+            },
+            onChunk(chunk) {
+              if (writeError) throw writeError;
+              loaded += chunk.byteLength;
+              const ready = out!.write(chunk);
+              options.onProgress?.({ loaded, total });
+              if (!ready) return new Promise<void>((resolve) => out!.once('drain', resolve));
+            },
+          },
+        );
+        await closeStream(out!);
+        out = undefined;
+        if (writeError) throw writeError;
+        await fs.rename(temp, real);
+        return { status: result.head.status, bytes: loaded };
+      } catch (error) {
+        if (out) await closeStream(out).catch(() => undefined);
+        await fs.rm(temp, { force: true });
+        throw error;
+      }
+    },
+  };
+}
+
+function closeStream(stream: WriteStream): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (stream.destroyed) {
+      resolve();
+      return;
+    }
+    stream.once('error', reject);
+    stream.end(() => resolve());
+  });
+}
