@@ -14,7 +14,8 @@ import type { ServiceContext } from './context';
 import type { FileRoute } from './files/types';
 import { send, sendText } from './server';
 
-const PICTURE_PATH = /^\/pictures\/([A-Za-z0-9_-]+?)(?:_(\d{1,4})x(\d{1,4}))?(?:!\d+x\d+)?\.(?:png|jpe?g|webp|gif)$/;
+const PICTURE_PATH =
+  /^\/pictures\/([A-Za-z0-9_-]+?)(?:_(\d{1,4})x(\d{1,4}))?(?:!\d+x\d+)?\.(?:png|jpe?g|webp|gif)$/;
 const FAULT_PATH = /^\/pictures\/fault\/(empty|missing|garbage|notimage)\.png$/;
 const MAX_SIDE = 2000;
 const DEFAULT_SIZE = [240, 135] as const;
@@ -60,7 +61,17 @@ function rgb(hue: number, light: number): [number, number, number] {
   const x = c * (1 - Math.abs(((hue / 60) % 2) - 1));
   const m = light - c / 2;
   const [r, g, b] =
-    hue < 60 ? [c, x, 0] : hue < 120 ? [x, c, 0] : hue < 180 ? [0, c, x] : hue < 240 ? [0, x, c] : hue < 300 ? [x, 0, c] : [c, 0, x];
+    hue < 60
+      ? [c, x, 0]
+      : hue < 120
+        ? [x, c, 0]
+        : hue < 180
+          ? [0, c, x]
+          : hue < 240
+            ? [0, x, c]
+            : hue < 300
+              ? [x, 0, c]
+              : [c, 0, x];
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
@@ -80,7 +91,8 @@ export function drawPicture(name: string, width: number, height: number): Buffer
       const dx = x - width / 2;
       const dy = y - height / 2;
       const inDisc = dx * dx + dy * dy <= radius * radius;
-      for (let c = 0; c < 3; c++) rows[at++] = inDisc ? disc[c] : Math.round(dark[c] + (light[c] - dark[c]) * t);
+      for (let c = 0; c < 3; c++)
+        rows[at++] = inDisc ? disc[c] : Math.round(dark[c] + (light[c] - dark[c]) * t);
     }
   }
   const header = Buffer.alloc(13);
@@ -125,9 +137,8 @@ export const pictureRoutes: readonly FileRoute[] = [
           sendBytes(res, Buffer.alloc(0));
           return;
         case 'garbage':
-          // 48 bytes whose last block never decrypts to valid padding under any key is not
-          // guaranteed; an odd length is refused by every AES-CBC decrypter
-          sendBytes(res, Buffer.from('this is not an encrypted picture file at all!!!'));
+          // no AES-CBC cipher text has a length off the 16-byte blocks
+          sendBytes(res, Buffer.alloc(47, 0x5a));
           return;
         case 'notimage':
           sendBytes(res, encryptPicture(Buffer.from('plain text, not a picture'), ctx.settings));

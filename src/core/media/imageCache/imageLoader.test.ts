@@ -1,0 +1,275 @@
+import 'fake-indexeddb/auto';
+import { mkdtempSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setSettingsForTest } from '@/core/config/settings';
+import { forgetOpenBoxesForTest } from '@/core/storage/keyValueBox';
+import { setPlatform } from '@/platform';
+import { createNodePlatform, nodeAxiosAdapter, type NodePlatform } from '@/platform/node';
+import { sampleSettings } from '@/test/settings';
+import { drawPicture, encryptPicture, pictureRoutes } from '../../../../sample-service/pictures';
+import type { ServiceContext } from '../../../../sample-service/context';
+import { fetchDecryptedImage } from './fetchDecryptedImage';
+import type { ImageLoad, ImageLoadState } from './imageLoad';
+import {
+  appImageCache,
+  clearMemoryImageCache,
+  resetImageLoaderForTest,
+  resolveNetworkImage,
+} from './imageLoader';
+import { imageStore, initImageStore, resetImageStoreForTest, trimImageCache } from './imageStore';
+import { axiosFetchBytes, type WorkerImageBox } from './imageWorkerCore';
+import type { ImageWorkerLoad } from './imageWorkerProtocol';
+import { inProcessWorker, pngHeaderDecoder, separateBoxHandle, type FakeImage } from './testImages';
+
+const settings = sampleSettings();
+const ctx = { settings } as unknown as ServiceContext;
+let server: Server;
+let origin = '';
+let platform: NodePlatform;
+const requests: string[] = [];
+
+function countOf(p: string): number {
+  return requests.filter((r) => r === p).length;
+}
+
+beforeAll(async () => {
+  setSettingsForTest(settings);
+  platform = createNodePlatform({ dataDir: mkdtempSync(path.join(tmpdir(), 'images-')), settings });
+  setPlatform(platform);
+  server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    requests.push(url.pathname);
+    if (url.pathname === '/chunked/pic.png') {
+      // no announced length: two chunks
+      const file = encryptPicture(drawPicture('chunked', 20, 10), ctx.settings);
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      res.write(file.subarray(0, 16));
+      setTimeout(() => res.end(file.subarray(16)), 20);
+      return;
+    }
+    for (const route of pictureRoutes) {
+      const match = (route.path as RegExp).exec(url.pathname);
+      if (match) {
+        void route.handle({ req, res, path: url.pathname, query: url.searchParams, ctx }, match);
+        return;
+      }
+    }
+    res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  await platform.close();
+});
+
+let run = 0;
+let boxName = '';
+let decoded: FakeImage[] = [];
+let worker: ReturnType<typeof inProcessWorker>;
+
+/** A fresh run of the app: boxes opened anew, empty memory, a worker not yet started. */
+async function startRun(name = boxName): Promise<void> {
+  forgetOpenBoxesForTest();
+  resetImageStoreForTest();
+  await initImageStore(name, settings.imageKeyText);
+  const decoder = pngHeaderDecoder();
+  decoded = decoder.made;
+  const boxes = new Map<string, Promise<WorkerImageBox>>();
+  worker = inProcessWorker((init) => ({
+    fetchBytes: axiosFetchBytes(nodeAxiosAdapter),
+    openImageBox: (n) => {
+      if (!boxes.has(n)) boxes.set(n, separateBoxHandle(n));
+      return boxes.get(n)!;
+    },
+    cipher: { key: init.key, iv: init.iv },
+    baseUrl: init.baseUrl,
+    createBitmap: decoder.createBitmap,
+  }));
+  resetImageLoaderForTest(worker);
+}
+
+function settled(handle: ImageLoad): Promise<ImageLoadState> {
+  return new Promise((resolve) => {
+    const check = (state: ImageLoadState) => {
+      if (state.status === 'ready' || state.status === 'failed') resolve(state);
+    };
+    handle.listen(check);
+    check(handle.state);
+  });
+}
+
+async function show(url: string): Promise<ImageLoadState> {
+  const handle = resolveNetworkImage(url);
+  if (!handle) throw new Error('no load');
+  const state = await settled(handle);
+  await new Promise((resolve) => setTimeout(resolve, 5)); // let deferred evictions run
+  return state;
+}
+
+function loads(): ImageWorkerLoad[] {
+  return worker.posted.filter((m): m is ImageWorkerLoad => (m as ImageWorkerLoad).type === 'load');
+}
+
+beforeEach(async () => {
+  boxName = `run${run++}-voktbox_ImageCache`;
+  requests.length = 0;
+  await startRun();
+});
+
+describe('a remote picture', () => {
+  it('is fetched, decrypted, stored and decoded once; the next view and the next run read the store', async () => {
+    const url = `${origin}/pictures/cover_1_120x90.png`;
+    const state = await show(url);
+    expect(state.status).toBe('ready');
+    expect(state.status === 'ready' && [state.image.width, state.image.height]).toEqual([120, 90]);
+    const key = imageStore().cacheKeyOf(url);
+    expect(imageStore().containsKey(key)).toBe(true);
+    const stored = await (await separateBoxHandle(boxName)).getValue(key);
+    expect(Buffer.from(stored!).equals(drawPicture('cover_1', 120, 90))).toBe(true);
+    expect(imageStore().sizeBytes).toBe(stored!.length);
+
+    clearMemoryImageCache();
+    expect((await show(url)).status).toBe('ready');
+    await startRun();
+    expect((await show(`${url}?again`)).status).toBe('ready');
+    expect(countOf('/pictures/cover_1_120x90.png')).toBe(1);
+    expect(loads().map((l) => l.stored)).toEqual([true]);
+  });
+
+  it('shown twice at once, or under two addresses of one path, is fetched once', async () => {
+    const url = `${origin}/pictures/twice.png`;
+    const first = resolveNetworkImage(url)!;
+    const second = resolveNetworkImage(url)!;
+    const third = resolveNetworkImage(`${url}?v=2`)!;
+    expect(second).toBe(first);
+    const states = await Promise.all([settled(first), settled(third)]);
+    expect(states.map((s) => s.status)).toEqual(['ready', 'ready']);
+    expect(countOf('/pictures/twice.png')).toBe(1);
+  });
+
+  it('wider than 600 is decoded 600 wide and counted so in memory', async () => {
+    const state = await show(`${origin}/pictures/wide_1200x500.png`);
+    expect(state.status === 'ready' && [state.image.width, state.image.height]).toEqual([600, 250]);
+    expect(appImageCache().currentBytes).toBe(600 * 250 * 4);
+    // the full-size decode was only a step
+    expect(decoded.filter((d) => d.width === 1200).every((d) => d.closed)).toBe(true);
+    const exact = await show(`${origin}/pictures/exact_600x300.png`);
+    expect(exact.status === 'ready' && exact.image.width).toBe(600);
+  });
+
+  it.each([
+    [
+      'an empty body',
+      'empty',
+      'empty',
+      /^NetworkImage is an empty file: http:\/\/127\.0\.0\.1:\d+\/pictures\/fault\/empty\.png$/,
+    ],
+    ['status 404', 'missing', 'status', /statusCode: 404/],
+    ['bytes that are no cipher text', 'garbage', 'decrypt', /decrypted/],
+  ])('%s fails, stores nothing and is loaded again on the next view', async (_name, fault, kind, message) => {
+    const url = `${origin}/pictures/fault/${fault}.png`;
+    const state = await show(url);
+    expect(state.status).toBe('failed');
+    if (state.status === 'failed') {
+      expect(state.error.kind).toBe(kind);
+      expect(state.error.message).toMatch(message);
+    }
+    expect(imageStore().containsKey(imageStore().cacheKeyOf(url))).toBe(false);
+    const kept = await (await separateBoxHandle(boxName)).getValue(imageStore().cacheKeyOf(url));
+    expect(kept).toBeUndefined();
+    expect(appImageCache().containsKey(url)).toBe(false);
+    expect((await show(url)).status).toBe('failed');
+    expect(countOf(`/pictures/fault/${fault}.png`)).toBe(2);
+  });
+
+  it('a file that is no picture stays failed in memory without a new fetch', async () => {
+    const url = `${origin}/pictures/fault/notimage.png`;
+    const first = resolveNetworkImage(url)!;
+    const state = await settled(first);
+    expect(state.status === 'failed' && state.error.kind).toBe('decode');
+    expect(resolveNetworkImage(url)).toBe(first);
+    expect(countOf('/pictures/fault/notimage.png')).toBe(1);
+  });
+
+  it('a stored value that vanished fails once, leaves the store, and is fetched on the next view', async () => {
+    const url = `${origin}/pictures/gone.png`;
+    await show(url);
+    const key = imageStore().cacheKeyOf(url);
+    const other = await separateBoxHandle(boxName);
+    await (other as unknown as { removeValue(k: string): Promise<void> }).removeValue(key);
+    clearMemoryImageCache();
+
+    const state = await show(url);
+    expect(state.status === 'failed' && state.error.message).toBe('NetworkImage is an empty cache');
+    expect(imageStore().containsKey(key)).toBe(false);
+    expect(imageStore().store.containsKey(key)).toBe(false);
+
+    expect((await show(url)).status).toBe('ready');
+    expect(countOf('/pictures/gone.png')).toBe(2);
+    expect(imageStore().containsKey(key)).toBe(true);
+  });
+
+  it('after a forced trim pictures come from the network again', async () => {
+    const url = `${origin}/pictures/trimmed.png`;
+    await show(url);
+    await trimImageCache(true);
+    clearMemoryImageCache();
+    expect((await show(url)).status).toBe('ready');
+    expect(countOf('/pictures/trimmed.png')).toBe(2);
+  });
+
+  it('reports progress before the bytes, with no total when none was announced', async () => {
+    const handle = resolveNetworkImage(`${origin}/chunked/pic.png`)!;
+    const seen: (number | null)[] = [];
+    handle.listen((s) => {
+      if (s.status === 'loading' && s.progress) seen.push(s.progress.total);
+    });
+    expect((await settled(handle)).status).toBe('ready');
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((total) => total === null)).toBe(true);
+  });
+
+  it('a worker that cannot start fails the picture, and a later view starts it again', async () => {
+    let attempts = 0;
+    const good = worker;
+    resetImageLoaderForTest(() => {
+      attempts++;
+      if (attempts === 1) throw new Error('no workers here');
+      return good();
+    });
+    const url = `${origin}/pictures/start.png`;
+    const state = await show(url);
+    expect(state.status === 'failed' && state.error.kind).toBe('start');
+    expect((await show(url)).status).toBe('ready');
+    expect(attempts).toBe(2);
+  });
+
+  it('before the store is open, a view gets no load and nothing throws', () => {
+    resetImageStoreForTest();
+    expect(resolveNetworkImage(`${origin}/pictures/early.png`)).toBeUndefined();
+    expect(resolveNetworkImage('')).toBeUndefined();
+  });
+});
+
+describe('fetchDecryptedImage', () => {
+  it('gives the decrypted file and keeps it nowhere', async () => {
+    const bytes = await fetchDecryptedImage(`${origin}/pictures/ad_30x20.png`);
+    expect(Buffer.from(bytes).equals(drawPicture('ad', 30, 20))).toBe(true);
+    expect(imageStore().keyCount).toBe(0);
+  });
+
+  it.each([
+    ['empty', /^NetworkImage is an empty file: /],
+    ['missing', /statusCode: 404/],
+    ['garbage', /decrypted/],
+  ])('fails on %s', async (fault, message) => {
+    await expect(fetchDecryptedImage(`${origin}/pictures/fault/${fault}.png`)).rejects.toThrow(message);
+  });
+});
