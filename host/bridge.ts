@@ -1,0 +1,226 @@
+// The host's end of the bridge: checks Origin and Host on the upgrade, wants the per-run secret
+// in the first frame, then runs the page's calls. When a socket closes, everything it started
+// (requests, downloads) is aborted.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type http from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { TransferError } from '../src/platform/types';
+import {
+  BRIDGE_PATH,
+  CHUNK_SIZE,
+  CLOSE_PROTOCOL,
+  CLOSE_REFUSED,
+  decodeChunk,
+  encodeChunk,
+  toWireError,
+  type ClientMessage,
+  type HostMessage,
+} from '../src/platform/web/bridgeProtocol';
+import type { Args, OpContext, OpHandler } from './ops';
+
+const HELLO_TIMEOUT_MS = 10_000;
+const MAX_BODY = 512 * 1024 * 1024;
+const HIGH_WATER = 8 * 1024 * 1024;
+const LOW_WATER = 1024 * 1024;
+const PROGRESS_INTERVAL_MS = 25;
+
+export interface BridgeOptions {
+  port: () => number;
+  secret: string;
+  ops: Record<string, OpHandler>;
+}
+
+export function secretMatches(given: unknown, secret: string): boolean {
+  if (typeof given !== 'string') return false;
+  // Hash first so the comparison takes the same time whatever the lengths.
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(secret).digest();
+  return timingSafeEqual(a, b);
+}
+
+export function createBridge(options: BridgeOptions) {
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: CHUNK_SIZE + 64 * 1024,
+    perMessageDeflate: false,
+  });
+  const sockets = new Set<WebSocket>();
+
+  function refuseUpgrade(socket: Duplex): void {
+    socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    socket.destroy();
+  }
+
+  function handleUpgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+    const port = options.port();
+    const path = (req.url ?? '').split('?', 1)[0];
+    if (
+      path !== BRIDGE_PATH ||
+      req.headers.host !== `127.0.0.1:${port}` ||
+      req.headers.origin !== `http://127.0.0.1:${port}`
+    ) {
+      refuseUpgrade(socket);
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => serveSocket(ws));
+  }
+
+  function serveSocket(ws: WebSocket): void {
+    sockets.add(ws);
+    let authed = false;
+    const running = new Map<number, AbortController>();
+    const bodies = new Map<
+      number,
+      { op: string; args: Args; expected: number; chunks: Buffer[]; received: number }
+    >();
+    const helloTimer = setTimeout(() => ws.close(CLOSE_REFUSED, 'no hello'), HELLO_TIMEOUT_MS);
+
+    const send = (message: HostMessage) => {
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
+    };
+    const broken = (reason: string) => ws.close(CLOSE_PROTOCOL, reason);
+
+    ws.on('close', () => {
+      clearTimeout(helloTimer);
+      sockets.delete(ws);
+      for (const controller of running.values()) controller.abort();
+      running.clear();
+      bodies.clear();
+    });
+    ws.on('error', () => ws.terminate());
+
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      if (!authed) {
+        const hello = isBinary ? null : parse(data);
+        if (hello?.t !== 'hello' || !secretMatches(hello.secret, options.secret)) {
+          ws.close(CLOSE_REFUSED, 'refused');
+          return;
+        }
+        authed = true;
+        clearTimeout(helloTimer);
+        send({ t: 'ready' });
+        return;
+      }
+      if (isBinary) {
+        const { id, chunk } = decodeChunk(toBuffer(data));
+        const body = bodies.get(id);
+        if (!body || body.received + chunk.byteLength > body.expected) return broken('unexpected bytes');
+        body.chunks.push(Buffer.from(chunk));
+        body.received += chunk.byteLength;
+        if (body.received === body.expected) {
+          bodies.delete(id);
+          run(id, body.op, body.args, Buffer.concat(body.chunks));
+        }
+        return;
+      }
+      const message = parse(data);
+      if (!message || message.t === 'hello') return broken('bad message');
+      if (message.t === 'abort') {
+        running.get(message.id)?.abort();
+        bodies.delete(message.id);
+        return;
+      }
+      const { id, op, body } = message;
+      if (!Number.isInteger(id) || id <= 0 || running.has(id) || bodies.has(id)) return broken('bad call id');
+      const args = message.args && typeof message.args === 'object' ? message.args : {};
+      if (body !== undefined) {
+        if (!Number.isInteger(body) || body < 0 || body > MAX_BODY) return broken('bad body length');
+        if (body > 0) {
+          bodies.set(id, { op, args, expected: body, chunks: [], received: 0 });
+          return;
+        }
+        run(id, op, args, new Uint8Array(0));
+        return;
+      }
+      run(id, op, args, null);
+    });
+
+    function run(id: number, op: string, args: Args, body: Uint8Array | null): void {
+      const handler = Object.hasOwn(options.ops, op) ? options.ops[op] : undefined;
+      if (!handler) {
+        send({
+          t: 'error',
+          id,
+          error: { name: 'NotImplementedError', message: `not implemented on this host: ${op}` },
+        });
+        return;
+      }
+      const controller = new AbortController();
+      running.set(id, controller);
+      let sent = 0;
+      let lastProgress = 0;
+      const ctx: OpContext = {
+        body,
+        signal: controller.signal,
+        head: (head) => send({ t: 'head', id, head }),
+        progress(loaded, total) {
+          const now = Date.now();
+          if (loaded !== total && now - lastProgress < PROGRESS_INTERVAL_MS) return;
+          lastProgress = now;
+          send({ t: 'progress', id, loaded, total });
+        },
+        async chunk(bytes) {
+          for (let at = 0; at < bytes.byteLength; at += CHUNK_SIZE) {
+            if (controller.signal.aborted || ws.readyState !== ws.OPEN)
+              throw new TransferError('aborted', 'call aborted');
+            const part = bytes.subarray(at, Math.min(at + CHUNK_SIZE, bytes.byteLength));
+            ws.send(encodeChunk(id, part));
+            sent += part.byteLength;
+            if (ws.bufferedAmount > HIGH_WATER) await drained(ws, controller.signal);
+          }
+        },
+      };
+      handler(args, ctx)
+        .then(
+          (value) => {
+            if (controller.signal.aborted) return;
+            send({ t: 'result', id, value: value ?? null, bytes: sent });
+          },
+          (error: unknown) => {
+            if (controller.signal.aborted) return;
+            send({ t: 'error', id, error: toWireError(error) });
+          },
+        )
+        .finally(() => running.delete(id));
+    }
+  }
+
+  return {
+    handleUpgrade,
+    /** Open bridge sockets (pages and workers). */
+    socketCount: () => sockets.size,
+    async close(): Promise<void> {
+      for (const ws of sockets) ws.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+    },
+  };
+}
+
+function toBuffer(data: RawData): Buffer {
+  if (Buffer.isBuffer(data)) return data;
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.from(data);
+}
+
+function parse(data: RawData): ClientMessage | null {
+  try {
+    const value: unknown = JSON.parse(toBuffer(data).toString('utf8'));
+    return value && typeof value === 'object' && typeof (value as { t?: unknown }).t === 'string'
+      ? (value as ClientMessage)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function drained(ws: WebSocket, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      if (signal.aborted || ws.readyState !== ws.OPEN) reject(new TransferError('aborted', 'call aborted'));
+      else if (ws.bufferedAmount <= LOW_WATER) resolve();
+      else setTimeout(check, 5);
+    };
+    check();
+  });
+}

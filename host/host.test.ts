@@ -1,0 +1,257 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import {
+  hostilePaths,
+  makeHostileDataDir,
+  snapshot,
+  startLoopbackServer,
+  testSettings,
+  type LoopbackServer,
+} from '../src/platform/node/testSupport';
+import { PathRefusedError, TransferError } from '../src/platform/types';
+import { BridgeClient, type BridgeSocket } from '../src/platform/web/bridgeClient';
+import { BRIDGE_PATH, CLOSE_REFUSED, CONTROL_PATH, SECRET_HEADER } from '../src/platform/web/bridgeProtocol';
+import { startHost, type Host } from './index';
+
+let env: Awaited<ReturnType<typeof makeHostileDataDir>>;
+let host: Host;
+let upstream: LoopbackServer;
+const upstreamClosed: string[] = [];
+
+function socketTo(host: Host, headers: Record<string, string> = {}) {
+  return (url: string) =>
+    new WebSocket(url, { headers: { Origin: host.origin, ...headers } }) as unknown as BridgeSocket;
+}
+
+function connect(secret = host.secret, headers?: Record<string, string>) {
+  return BridgeClient.connect(`ws://127.0.0.1:${host.port}${BRIDGE_PATH}`, secret, socketTo(host, headers));
+}
+
+function get(target: string, headers: Record<string, string> = {}, method = 'GET') {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>(
+    (resolve, reject) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: host.port,
+          path: target,
+          method,
+          headers: { Host: `127.0.0.1:${host.port}`, ...headers },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode!,
+              headers: res.headers,
+              body: Buffer.concat(chunks).toString(),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+async function until(check: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not reached');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+beforeAll(async () => {
+  env = await makeHostileDataDir();
+  const dist = path.join(env.root, 'dist');
+  await fs.mkdir(path.join(dist, 'assets'), { recursive: true });
+  await fs.writeFile(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  await fs.writeFile(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
+  host = await startHost({ settings: testSettings, dataDir: env.data, distDir: dist });
+  upstream = await startLoopbackServer((req, res) => {
+    res.on('close', () => {
+      if (!res.writableFinished) upstreamClosed.push(req.url!);
+    });
+    res.writeHead(200, { 'Content-Length': '1000000' });
+    res.write('partial');
+  });
+});
+afterAll(async () => {
+  await host.stop();
+  await upstream.close();
+  await fs.rm(env.root, { recursive: true, force: true });
+});
+
+describe('bridge security', () => {
+  it('refuses a socket without the secret, with a wrong one, from a foreign Origin or Host', async () => {
+    const cases: [string, () => Promise<BridgeClient>][] = [
+      ['wrong secret', () => connect('x'.repeat(43))],
+      ['empty secret', () => connect('')],
+      ['foreign Origin', () => connect(host.secret, { Origin: 'http://evil.example' })],
+      [
+        'loopback Origin of another port',
+        () => connect(host.secret, { Origin: `http://127.0.0.1:${host.port + 1}` }),
+      ],
+      ['foreign Host', () => connect(host.secret, { Host: `localhost:${host.port}` })],
+    ];
+    for (const [what, attempt] of cases) {
+      await expect(attempt(), what).rejects.toThrow(/host bridge closed/);
+    }
+    const good = await connect();
+    expect(await good.call('settings')).toMatchObject({ value: testSettings });
+    good.close();
+  });
+
+  it('runs nothing sent before or instead of the right hello', async () => {
+    const target = path.join(env.data, 'storage', 'written-without-secret.txt');
+    for (const hello of [null, { t: 'hello', secret: 'wrong' }]) {
+      const ws = new WebSocket(`ws://127.0.0.1:${host.port}${BRIDGE_PATH}`, {
+        headers: { Origin: host.origin },
+      });
+      const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+      await new Promise((resolve) => ws.on('open', resolve));
+      if (hello) ws.send(JSON.stringify(hello));
+      ws.send(JSON.stringify({ t: 'call', id: 1, op: 'files.writeText', args: { path: target, text: 'x' } }));
+      expect(await closed).toBe(CLOSE_REFUSED);
+    }
+    await expect(fs.access(target)).rejects.toThrow();
+  });
+
+  it('refuses file paths outside documents and storage and changes nothing on disk', async () => {
+    const bridge = await connect();
+    const before = await snapshot(env.root);
+    for (const [what, target] of hostilePaths(env.data, env.outside)) {
+      for (const op of ['files.writeText', 'files.readText', 'files.remove', 'files.mkdirs'] as const) {
+        const error = await bridge
+          .call(op, { path: target, text: 'pwned', recursive: true })
+          .catch((e: unknown) => e);
+        expect(error, `${op} ${what}`).toBeInstanceOf(PathRefusedError);
+      }
+    }
+    const wrongKind = await bridge
+      .call('files.writeBytes', { path: 7 }, { body: new Uint8Array(1) })
+      .catch((e: unknown) => e);
+    expect(wrongKind).toBeInstanceOf(PathRefusedError);
+    expect(await snapshot(env.root)).toEqual(before);
+    bridge.close();
+  });
+});
+
+describe('bridge calls', () => {
+  it('carries file bytes in binary frames both ways', async () => {
+    const bridge = await connect();
+    const storage = (await bridge.call<string>('files.storageDir')).value;
+    const bytes = new Uint8Array(randomBytes(700_000));
+    await bridge.call('files.writeBytes', { path: `${storage}/blob.bin` }, { body: bytes });
+    const back = await bridge.call('files.readBytes', { path: `${storage}/blob.bin` });
+    expect(Buffer.from(back.bytes!).equals(Buffer.from(bytes))).toBe(true);
+    bridge.close();
+  });
+
+  it('destroys the upstream request on an abort frame and when the socket closes', async () => {
+    const bridge = await connect();
+    const abort = new AbortController();
+    const heads: unknown[] = [];
+    const request = bridge.call(
+      'http.request',
+      { method: 'GET', url: `${upstream.url}/aborted`, headers: {} },
+      {
+        signal: abort.signal,
+        onHead: (head) => heads.push(head),
+        onChunk: () => abort.abort(),
+      },
+    );
+    await expect(request).rejects.toBeInstanceOf(TransferError);
+    expect(heads).toEqual([expect.objectContaining({ status: 200, total: 1_000_000 })]);
+    await until(() => upstreamClosed.includes('/aborted'));
+
+    const storage = (await bridge.call<string>('files.storageDir')).value;
+    let progressed = false;
+    const download = bridge.call(
+      'download.toFile',
+      { url: `${upstream.url}/download`, path: `${storage}/dl.bin` },
+      {
+        onProgress: () => (progressed = true),
+      },
+    );
+    const pending = bridge.call('http.request', {
+      method: 'GET',
+      url: `${upstream.url}/closed`,
+      headers: {},
+    });
+    await until(() => progressed);
+    bridge.close();
+    await expect(download).rejects.toThrow();
+    await expect(pending).rejects.toThrow();
+    await until(() => upstreamClosed.includes('/download') && upstreamClosed.includes('/closed'));
+    expect(
+      (await fs.readdir(storage)).filter((name) => name.startsWith('dl.bin') || name.includes('.part')),
+    ).toEqual([]);
+  });
+});
+
+describe('served app', () => {
+  it('serves dist with no-store and the CSP, without the secret, on its own Host only', async () => {
+    const index = await get('/');
+    expect(index.status).toBe(200);
+    expect(index.headers['cache-control']).toBe('no-store');
+    const csp = String(index.headers['content-security-policy']);
+    for (const part of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "object-src 'none'",
+      "base-uri 'none'",
+      'worker-src',
+    ]) {
+      expect(csp).toContain(part);
+    }
+    expect(index.body).not.toContain(host.secret);
+    expect((await get('/videopage/12')).body).toBe(index.body);
+    expect((await get('/assets/app.js')).headers['content-type']).toMatch(/^text\/javascript/);
+    const refused: [string, Record<string, string>?][] = [
+      ['/missing.js'],
+      ['/assets/../../data/storage/linkfile'],
+      ['/%2e%2e/outside/secret.txt'],
+      ['/assets'],
+      ['/__host/other'],
+      ['/', { Host: `localhost:${host.port}` }],
+      ['/', { Host: `127.0.0.1:${host.port + 1}` }],
+    ];
+    for (const [target, headers] of refused) {
+      const reply = await get(target, headers);
+      expect(reply.status, target).toBeGreaterThanOrEqual(400);
+      expect(reply.body, target).toBe('');
+    }
+  });
+
+  it('offers the control over HTTP only with the secret', async () => {
+    expect((await get(CONTROL_PATH)).status).toBe(403);
+    expect((await get(CONTROL_PATH, { [SECRET_HEADER]: 'nope' })).status).toBe(403);
+    const post = (body: unknown) =>
+      fetch(`${host.origin}${CONTROL_PATH}`, {
+        method: 'POST',
+        headers: { [SECRET_HEADER]: host.secret, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await post({ op: 'setOnline', online: false })).status).toBe(200);
+    expect((await post({ op: 'setPermission', kind: 'storage', state: 'sometimes' })).status).toBe(400);
+    const bridge = await connect();
+    expect((await bridge.call('connectivity.check')).value).toEqual(['none']);
+    host.control.setOnline(true);
+    expect((await bridge.call('connectivity.check')).value).toEqual(['wifi']);
+    const records = (await (
+      await fetch(`${host.origin}${CONTROL_PATH}`, { headers: { [SECRET_HEADER]: host.secret } })
+    ).json()) as {
+      bridgeSockets: number;
+    };
+    expect(records.bridgeSockets).toBeGreaterThanOrEqual(1);
+    bridge.close();
+  });
+});

@@ -1,0 +1,135 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PathRefusedError, TransferError, type TransferProgress } from '../types';
+import { createNodePlatform, type NodePlatform } from './index';
+import { startLoopbackServer, testSettings, type LoopbackServer } from './testSupport';
+
+const PAYLOAD = Buffer.alloc(300_000, 3);
+let root: string;
+let platform: NodePlatform;
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  root = await fs.mkdtemp(path.join(os.tmpdir(), 'vokt-platform-'));
+  platform = createNodePlatform({ dataDir: root, settings: testSettings });
+  server = await startLoopbackServer((req, res) => {
+    if (req.url === '/file') res.writeHead(200, { 'Content-Length': String(PAYLOAD.length) }).end(PAYLOAD);
+    else if (req.url === '/chunked') res.writeHead(200).end('no length');
+    else if (req.url === '/half') {
+      res.writeHead(200, { 'Content-Length': String(PAYLOAD.length) });
+      res.write(PAYLOAD.subarray(0, 1000));
+    } else res.writeHead(404).end('not here');
+  });
+});
+afterAll(async () => {
+  await server.close();
+  await platform.close();
+  await fs.rm(root, { recursive: true, force: true });
+});
+
+describe('download to file', () => {
+  it('writes the body with progress against the announced length', async () => {
+    const target = path.join(await platform.files.storageDir(), 'a.bin');
+    const progress: TransferProgress[] = [];
+    const result = await platform.download.downloadToFile(`${server.url}/file`, target, {
+      onProgress: (p) => progress.push(p),
+    });
+    expect(result).toEqual({ status: 200, bytes: PAYLOAD.length });
+    expect((await fs.readFile(target)).equals(PAYLOAD)).toBe(true);
+    expect(progress.at(-1)).toEqual({ loaded: PAYLOAD.length, total: PAYLOAD.length });
+
+    const unannounced: TransferProgress[] = [];
+    await platform.download.downloadToFile(`${server.url}/chunked`, target, {
+      onProgress: (p) => unannounced.push(p),
+    });
+    expect(await fs.readFile(target, 'utf8')).toBe('no length');
+    expect(unannounced.at(-1)).toEqual({ loaded: 9, total: null });
+  });
+
+  it('leaves no partial file after a bad status, an abort or a refused path', async () => {
+    const storage = await platform.files.storageDir();
+    const missing = await platform.download
+      .downloadToFile(`${server.url}/missing`, path.join(storage, 'b.bin'))
+      .catch((e: unknown) => e);
+    expect(missing).toBeInstanceOf(TransferError);
+    expect(missing).toMatchObject({ code: 'badStatus', status: 404 });
+
+    const aborted = await platform.download
+      .downloadToFile(`${server.url}/half`, path.join(storage, 'c.bin'), { signal: AbortSignal.timeout(200) })
+      .catch((e: unknown) => e);
+    expect(aborted).toMatchObject({ code: 'aborted' });
+
+    const timedOut = await platform.download
+      .downloadToFile(`${server.url}/half`, path.join(storage, 'd.bin'), { receiveTimeout: 150 })
+      .catch((e: unknown) => e);
+    expect(timedOut).toMatchObject({ code: 'receiveTimeout' });
+
+    await expect(
+      platform.download.downloadToFile(`${server.url}/file`, path.join(root, 'host', 'x.bin')),
+    ).rejects.toBeInstanceOf(PathRefusedError);
+    expect((await fs.readdir(storage)).filter((name) => name !== 'a.bin')).toEqual([]);
+    expect(await fs.readdir(path.join(root, 'host'))).toEqual([]);
+  });
+});
+
+describe('method channels', () => {
+  it('keeps one installation id across runs', async () => {
+    const id = await platform.channels.invoke('android_id', 'getId');
+    expect(id).toMatch(/^[0-9a-f]{16}$/);
+    const nextRun = createNodePlatform({ dataDir: root, settings: testSettings });
+    expect(await nextRun.channels.invoke('android_id', 'getId')).toBe(id);
+    const otherInstall = createNodePlatform({ dataDir: path.join(root, 'other'), settings: testSettings });
+    expect(await otherInstall.channels.invoke('android_id', 'getId')).not.toBe(id);
+  });
+
+  it('records icon choices and install hand-overs of packages in the storage folder only', async () => {
+    const storage = await platform.files.storageDir();
+    const apk = path.join(storage, 'voktk.1.apk');
+    await fs.writeFile(apk, 'package');
+    await fs.writeFile(path.join(await platform.files.documentsDir(), 'doc.apk'), 'package');
+    const install = (apkPath: unknown) =>
+      platform.channels.invoke('app_installer', 'installApk', { apkPath });
+
+    expect(
+      await platform.channels.invoke('dynamic_theme', 'updateAppIcon', { old_name: 'a', new_name: 'b' }),
+    ).toBe(true);
+    expect(await install(apk)).toBe(true);
+    expect(await install(path.join(storage, 'missing.apk'))).toBe(false);
+    expect(await install(path.join(await platform.files.documentsDir(), 'doc.apk'))).toBe(false);
+    expect(await install(`${storage}/../host/android_id`)).toBe(false);
+    expect(await install(42)).toBe(false);
+
+    const records = await platform.control.records();
+    expect(records.appIcon).toMatchObject({ oldName: 'a', newName: 'b' });
+    expect(records.installHandovers).toEqual([expect.objectContaining({ path: apk, size: 7 })]);
+    const onDisk = JSON.parse(
+      await fs.readFile(path.join(root, 'host', 'install-handovers.json'), 'utf8'),
+    ) as unknown[];
+    expect(onDisk).toHaveLength(1);
+    await expect(platform.channels.invoke('android_id', 'other')).rejects.toThrow();
+  });
+});
+
+describe('switchable services', () => {
+  it('answer what the control set', async () => {
+    const { control } = platform;
+    expect(await platform.connectivity.check()).toEqual(['wifi']);
+    control.setOnline(false);
+    expect(await platform.connectivity.check()).toEqual(['none']);
+    control.setPermission('storage', 'permanentlyDenied');
+    expect(await platform.permissions.request('storage')).toBe('permanentlyDenied');
+    expect(await platform.permissions.status('installPackages')).toBe('granted');
+    expect(await platform.clipboard.readText()).toBeNull();
+    control.setClipboardText('invite:ABC');
+    expect(await platform.clipboard.readText()).toBe('invite:ABC');
+    control.setNextPickedFile({ name: 'p.png', mimeType: 'image/png', bytes: new Uint8Array([1]) });
+    expect(await platform.picker.pickImage()).toMatchObject({ name: 'p.png', mimeType: 'image/png' });
+    expect(await platform.picker.pickImage()).toBeNull();
+    expect(await platform.launcher.openExternal('https://example.com/pay')).toBe(true);
+    expect(await platform.launcher.openExternal('javascript:alert(1)')).toBe(false);
+    expect(await platform.launcher.openExternal('file:///etc/passwd')).toBe(false);
+    expect((await control.records()).openedLinks).toEqual(['https://example.com/pay']);
+  });
+});

@@ -1,0 +1,105 @@
+// The platform of a page under the desktop host: every capability is a bridge call; the few
+// things that act on the page itself (wake lock, orientation, the browser's file chooser when the
+// host has no file queued) also happen locally.
+import type { FileStat, PickedFile, Platform } from '../types';
+import { BridgeClient } from './bridgeClient';
+import { BRIDGE_PATH } from './bridgeProtocol';
+import { createBridgeAdapter } from './bridgeTransport';
+import { createBrowserScreen, pickWithFileInput } from './browserServices';
+
+export interface HostWorkerInit {
+  kind: 'bridge';
+  bridgeUrl: string;
+  secret: string;
+}
+
+export function bridgeUrlFor(location: { host: string }): string {
+  return `ws://${location.host}${BRIDGE_PATH}`;
+}
+
+export async function createHostPlatform(secret: string, bridgeUrl: string): Promise<Platform> {
+  const bridge = await BridgeClient.connect(bridgeUrl, secret);
+  const value = async <T>(...call: Parameters<BridgeClient['call']>): Promise<T> =>
+    (await bridge.call<T>(...call)).value;
+  const localScreen = createBrowserScreen();
+
+  const pick =
+    (op: 'picker.pickImage' | 'picker.pickVideo', accept: string) => async (): Promise<PickedFile | null> => {
+      const reply = await bridge.call<{ queued: boolean; file?: Omit<PickedFile, 'bytes'> | null }>(op);
+      if (!reply.value.queued) return pickWithFileInput(accept);
+      const file = reply.value.file;
+      return file ? { ...file, bytes: reply.bytes ?? new Uint8Array(0) } : null;
+    };
+
+  const platform = {
+    kind: 'host',
+    settings: () => value('settings'),
+    packageInfo: () => value('packageInfo'),
+    channels: { invoke: (channel, method, args) => value('channels.invoke', { channel, method, args }) },
+    connectivity: { check: () => value('connectivity.check') },
+    files: {
+      documentsDir: () => value('files.documentsDir'),
+      storageDir: () => value('files.storageDir'),
+      readBytes: async (path) => (await bridge.call('files.readBytes', { path })).bytes ?? new Uint8Array(0),
+      readText: (path) => value('files.readText', { path }),
+      writeBytes: (path, bytes) => value('files.writeBytes', { path }, { body: bytes }),
+      writeText: (path, text) => value('files.writeText', { path, text }),
+      exists: (path) => value('files.exists', { path }),
+      stat: (path) => value<FileStat | null>('files.stat', { path }),
+      mkdirs: (path) => value('files.mkdirs', { path }),
+      remove: (path, options) => value('files.remove', { path, recursive: options?.recursive === true }),
+      list: (path) => value('files.list', { path }),
+    },
+    download: {
+      downloadToFile: (url, path, options = {}) =>
+        value(
+          'download.toFile',
+          {
+            url,
+            path,
+            headers: options.headers,
+            connectTimeout: options.connectTimeout,
+            receiveTimeout: options.receiveTimeout,
+          },
+          { signal: options.signal, onProgress: (loaded, total) => options.onProgress?.({ loaded, total }) },
+        ),
+    },
+    fileServer: { serve: (folder, fileName) => value('fileServer.serve', { folder, fileName }) },
+    http: {
+      adapter: createBridgeAdapter(async () => bridge),
+      workerInit: (): HostWorkerInit => ({ kind: 'bridge', bridgeUrl, secret }),
+    },
+    clipboard: { readText: () => value('clipboard.readText') },
+    launcher: { openExternal: (url) => value('launcher.openExternal', { url }) },
+    picker: {
+      pickImage: pick('picker.pickImage', 'image/*'),
+      pickVideo: pick('picker.pickVideo', 'video/*'),
+    },
+    gallery: { saveImage: (bytes, name) => value('gallery.saveImage', { name }, { body: bytes }) },
+    permissions: {
+      status: (kind) => value('permissions.status', { kind }),
+      request: (kind) => value('permissions.request', { kind }),
+      openAppSettings: () => value('permissions.openAppSettings'),
+    },
+    screen: {
+      async keepOn(on) {
+        await localScreen.keepOn(on);
+        await value('screen.keepOn', { on });
+      },
+      brightness: () => value('screen.brightness'),
+      setBrightness: (v) => value('screen.setBrightness', { value: v }),
+      volume: () => value('screen.volume'),
+      setVolume: (v) => value('screen.setVolume', { value: v }),
+      async lockPortrait() {
+        await localScreen.lockPortrait();
+        await value('screen.lockPortrait');
+      },
+      async allowLandscape() {
+        await localScreen.allowLandscape();
+        await value('screen.allowLandscape');
+      },
+      setSystemBars: (style) => value('screen.setSystemBars', { style: { ...style } }),
+    },
+  } satisfies Platform;
+  return platform;
+}
