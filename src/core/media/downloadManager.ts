@@ -1,0 +1,363 @@
+// The download queue: one video at a time, its files one after another, each saved straight into
+// the task folder and recorded in the stored task as it finishes, so a restart loses at most the
+// file in progress. Progress goes out on the app event bus for the downloads page.
+import { AppEvent, appEventBus, fireEvent } from '@/core/state/eventBus';
+import { lookupText } from '@/core/text/uiText';
+import { getPlatform } from '@/platform';
+import { ensureDownloadDir, writeFileBytes } from './downloadFiles';
+import { buildLocalPlaylist, localFileNameFor, playlistFileNameFor } from './downloadPlaylist';
+import {
+  findTask,
+  openVideoBox,
+  readDownloadTasks,
+  updateDownloadTasks,
+  type DownloadTask,
+  type VideoBox,
+} from './downloadTask';
+
+export const DOWNLOAD_PROGRESS_EVENT = 'DOWNLOADVIDEO_PROGRESS_';
+
+const RETRY_FIRST_MS = 500;
+const RETRY_MAX_MS = 30_000;
+
+/** What the manager shows; the shell wires the toast of the UI kit. */
+export interface DownloadNotifier {
+  toast(text: string): void;
+}
+
+let notifier: DownloadNotifier = { toast: () => undefined };
+
+export function setDownloadNotifier(next: DownloadNotifier): void {
+  notifier = next;
+}
+
+/** Asks for the storage permission when it is denied; false when refused. */
+export async function platformStoragePermission(): Promise<boolean> {
+  const permissions = getPlatform().permissions;
+  const status = await permissions.status('storage');
+  if (status === 'denied') {
+    const answer = await permissions.request('storage');
+    return answer !== 'denied' && answer !== 'permanentlyDenied';
+  }
+  return status !== 'permanentlyDenied';
+}
+
+let storagePermission: () => Promise<boolean> = platformStoragePermission;
+
+/** The update-offer code owns the shared permission check; it hands it in here. */
+export function setStoragePermissionCheck(check: () => Promise<boolean>): void {
+  storagePermission = check;
+}
+
+function toast(key: string): void {
+  notifier.toast(lookupText(key));
+}
+
+/**
+ * One run of one task's file loop. Stopping it aborts its file download and wakes its retry
+ * wait, and nothing of it runs afterwards, whatever later runs do.
+ */
+class DownloadRun {
+  private readonly controller = new AbortController();
+  finishedFileCount: number;
+
+  constructor(
+    readonly entry: QueueEntry,
+    readonly id: string,
+    readonly fileCount: number,
+    finished: number,
+  ) {
+    this.finishedFileCount = finished;
+  }
+
+  get stopped(): boolean {
+    return this.controller.signal.aborted;
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  stop(): void {
+    this.controller.abort();
+  }
+
+  /** Waits ms, or less when the run is stopped meanwhile. */
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.stopped) return resolve();
+      const done = () => {
+        clearTimeout(timer);
+        this.signal.removeEventListener('abort', done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.signal.addEventListener('abort', done);
+    });
+  }
+}
+
+interface QueueEntry {
+  taskInfo: DownloadTask;
+}
+
+// Process-wide state, on the UI loop only.
+let downloadQueue: QueueEntry[] = [];
+let downloadRunning = false;
+let addTaskGuard = false;
+let currentRun: DownloadRun | undefined;
+let lastFolderStamp = 0;
+let startGeneration = 0;
+
+/** Create, resume or queue a download. */
+export async function addDownloadTask(task: DownloadTask): Promise<void> {
+  if (addTaskGuard) {
+    toast('dtk');
+    return;
+  }
+  if (!(await storagePermissionGranted())) return;
+  addTaskGuard = true;
+  try {
+    const box = await openVideoBox();
+    const stored = findTask(await readDownloadTasks(box), task.id);
+    if (stored) {
+      await resumeStoredTask(stored, box);
+      return;
+    }
+    await createTask(task, box);
+  } catch {
+    toast('xzcjsb');
+  } finally {
+    addTaskGuard = false;
+  }
+}
+
+async function storagePermissionGranted(): Promise<boolean> {
+  try {
+    return await storagePermission();
+  } catch {
+    return false;
+  }
+}
+
+async function resumeStoredTask(stored: DownloadTask, box: VideoBox): Promise<void> {
+  const queued = downloadQueue.some((entry) => entry.taskInfo.id === stored.id);
+  if (stored.downloading === true || stored.progress === 1 || queued) {
+    toast('dqrwcz');
+    return;
+  }
+  const entry: QueueEntry = { taskInfo: stored };
+  downloadQueue.push(entry);
+  if (downloadRunning) {
+    toast('ztjdl');
+    await setFlags(stored.id, { isWaiting: true }, box);
+    return;
+  }
+  toast('jxxz');
+  downloadRunning = true;
+  await setFlags(stored.id, { downloading: true, isWaiting: false }, box);
+  void runDownloadTask(stored, box, entry);
+}
+
+async function createTask(task: DownloadTask, box: VideoBox): Promise<void> {
+  toast('ytjzwck');
+  const playlist = await buildLocalPlaylist(task.urlPath);
+  const name = playlistFileNameFor(task.urlPath);
+  const created: DownloadTask = {
+    ...task,
+    tsLists: playlist.tsLists,
+    localM3u8: playlist.localM3u8,
+    tsListsFinished: [],
+  };
+  const folder = await ensureDownloadDir(String(folderStamp()));
+  created.url = await writeFileBytes(folder + name, playlist.localM3u8);
+  // queued only once its folder and playlist exist: a failed add leaves no entry behind
+  const entry: QueueEntry = { taskInfo: created };
+  downloadQueue.push(entry);
+  const startNow = !downloadRunning;
+  created.downloading = startNow;
+  created.isWaiting = !startNow;
+  created.progress = 0;
+  if (startNow) downloadRunning = true;
+  await updateDownloadTasks((tasks) => {
+    tasks.unshift(structuredClone(created));
+  }, box);
+  if (startNow) void runDownloadTask(created, box, entry);
+}
+
+// Folder names are creation times in ms; two tasks made in the same ms still get their own folder.
+function folderStamp(): number {
+  lastFolderStamp = Math.max(Date.now(), lastFolderStamp + 1);
+  return lastFolderStamp;
+}
+
+function setFlags(id: string, flags: Partial<DownloadTask>, box: VideoBox): Promise<void> {
+  return updateDownloadTasks((tasks) => {
+    const task = findTask(tasks, id);
+    if (task) Object.assign(task, flags);
+  }, box);
+}
+
+/** Take a task out of the queue; the running one is stopped and the next one starts. */
+export function removeDownloadTask(id: string): void {
+  if (downloadQueue.length === 0) return;
+  const headRemoved = downloadQueue[0].taskInfo.id === id;
+  downloadQueue = downloadQueue.filter((entry) => entry.taskInfo.id !== id);
+  if (!headRemoved) return;
+  downloadRunning = false;
+  currentRun?.stop();
+  currentRun = undefined;
+  void startNextDownload();
+}
+
+/** Start the head of the queue, or go idle. */
+export async function startNextDownload(): Promise<void> {
+  // a later call takes over from an earlier one still waiting for the store
+  const generation = ++startGeneration;
+  for (;;) {
+    const head = downloadQueue[0];
+    if (!head) {
+      downloadRunning = false;
+      return;
+    }
+    downloadRunning = true;
+    head.taskInfo.downloading = true;
+    try {
+      const box = await openVideoBox();
+      const stored = await updateDownloadTasks((tasks) => {
+        const task = findTask(tasks, head.taskInfo.id);
+        if (task) Object.assign(task, { downloading: true, isWaiting: false });
+        return task && structuredClone(task);
+      }, box);
+      if (generation !== startGeneration) return;
+      if (downloadQueue[0] !== head) continue; // removed meanwhile
+      if (stored) {
+        void runDownloadTask(stored, box, head);
+        return;
+      }
+    } catch {
+      // the store failed: this entry cannot run
+      if (generation !== startGeneration) return;
+    }
+    // a queued task whose record is gone (or unreadable) is dropped
+    if (downloadQueue[0] === head) downloadQueue.shift();
+  }
+}
+
+/** Start the file loop of one task: the files not yet finished, one after another. */
+export async function runDownloadTask(task: DownloadTask, box: VideoBox, entry?: QueueEntry): Promise<void> {
+  const finished = task.tsListsFinished ?? [];
+  const all = task.tsLists ?? [];
+  const own = entry ?? downloadQueue.find((item) => item.taskInfo.id === task.id) ?? { taskInfo: task };
+  currentRun?.stop();
+  const run = new DownloadRun(own, task.id, all.length, finished.length);
+  currentRun = run;
+  downloadRunning = true;
+  const done = new Set(finished);
+  const pending = all.filter((address) => !done.has(address));
+  const url = task.url ?? '';
+  const localFolder = url.slice(0, url.lastIndexOf('/'));
+  await downloadSegment(run, pending, localFolder, box);
+}
+
+/** The file loop of one run. */
+async function downloadSegment(
+  run: DownloadRun,
+  pending: string[],
+  localFolder: string,
+  box: VideoBox,
+): Promise<void> {
+  try {
+    for (let index = 0; index < pending.length; index++) {
+      if (run.stopped) return;
+      const address = pending[index];
+      if (localFolder === '') throw new Error('task has no folder');
+      const savePath = `${localFolder}/${localFileNameFor(address)}`;
+      await fetchSegmentFile(run, address, savePath, index, box);
+      if (run.stopped) return;
+    }
+    await setFlags(run.id, { progress: 1, downloading: false }, box);
+    if (run.stopped) return;
+    finishRun(run);
+  } catch {
+    if (run.stopped) return;
+    await setFlags(run.id, { downloading: false }, box).catch(() => undefined);
+    finishRun(run);
+    fireProgress(run.id, { id: run.id, downloading: false, downloadError: true });
+  }
+}
+
+function finishRun(run: DownloadRun): void {
+  downloadQueue = downloadQueue.filter((entry) => entry !== run.entry);
+  if (currentRun === run) currentRun = undefined;
+  void startNextDownload();
+}
+
+/**
+ * One file, tried again until it arrives or the run is stopped; the waits between attempts grow
+ * from 0.5 s to 30 s. Resolves to index.
+ */
+async function fetchSegmentFile(
+  run: DownloadRun,
+  address: string,
+  savePath: string,
+  index: number,
+  box: VideoBox,
+): Promise<number> {
+  let delay = RETRY_FIRST_MS;
+  for (;;) {
+    if (run.stopped) return index;
+    try {
+      await getPlatform().download.downloadToFile(address, savePath, { signal: run.signal });
+      break;
+    } catch {
+      if (run.stopped) return index;
+      await run.wait(delay);
+      delay = Math.min(delay * 2, RETRY_MAX_MS);
+    }
+  }
+  if (!run.stopped) await onSegmentProgress(run, address, box);
+  return index;
+}
+
+/**
+ * A file of the run has arrived in full (a reply that announced no length as well): count it
+ * once, record it in the stored task and announce the progress.
+ */
+async function onSegmentProgress(run: DownloadRun, address: string, box: VideoBox): Promise<void> {
+  run.finishedFileCount += 1;
+  const progress = run.fileCount === 0 ? 1 : run.finishedFileCount / run.fileCount;
+  await updateDownloadTasks((tasks) => {
+    const task = findTask(tasks, run.id);
+    if (!task) return;
+    task.progress = progress;
+    task.downloading = true;
+    task.tsListsFinished = [...(task.tsListsFinished ?? []), address];
+  }, box);
+  fireProgress(run.id, { id: run.id, progress });
+}
+
+function fireProgress(id: string, data: Record<string, unknown>): void {
+  fireEvent(appEventBus(), new AppEvent({ name: DOWNLOAD_PROGRESS_EVENT + id, data }));
+}
+
+/** For tests: what the manager holds now. */
+export function downloadManagerStateForTest() {
+  return {
+    queue: downloadQueue.map((entry) => entry.taskInfo.id),
+    running: downloadRunning,
+    guard: addTaskGuard,
+    runningId: currentRun?.id,
+  };
+}
+
+/** For tests: as if the process ended: the running file is abandoned, the queue forgotten. */
+export function resetDownloadManagerForTest(): void {
+  currentRun?.stop();
+  currentRun = undefined;
+  downloadQueue = [];
+  downloadRunning = false;
+  addTaskGuard = false;
+  notifier = { toast: () => undefined };
+  storagePermission = platformStoragePermission;
+}
