@@ -1,0 +1,11 @@
+export { OverlayHost } from './OverlayHost';
+export { overlay, closeAllOverlays, type LayerKind } from './overlayStore';
+export { showToast, type ToastOptions } from './toast';
+export { showLoading, showLoadingDialog, showLoadingLayer, hideLoading } from './loading';
+export {
+  showConfirmDialog,
+  showTipDialog,
+  type ConfirmDialogOptions,
+  type TipDialogOptions,
+} from './dialogs';
+export { UploadProgressDialog, type UploadProgressDialogProps } from './UploadProgressDialog';

@@ -1,0 +1,15 @@
+export * from './AppAssetImage';
+export { assetImageUrl } from './assetImages';
+export * from './BasePage';
+export { PageHeaderBar, type PageHeaderBarProps } from './PageHeaderBar';
+export { buildAppBar } from './buildAppBar';
+export { KeepAliveWrapper, KeepAliveSlot } from './KeepAliveWrapper';
+export { clearTextField } from './clearTextField';
+export { dismissKeyboard } from './dismissKeyboard';
+export { DesignFrame, useDesignUnit, frameWidthFor } from './DesignFrame';
+export { PageRouteContext, usePageRoute, type PageRoute } from './pageRoute';
+export { Spinner } from './Spinner';
+export * from './statusViews';
+export { LoadingButton, type LoadingButtonProps } from './LoadingButton';
+export { PlaceholderPage } from './PlaceholderPage';
+export * from './feedback';
