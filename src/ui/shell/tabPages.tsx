@@ -1,0 +1,23 @@
+// The six tab pages. Their sections are built by the feature areas; until then each tab shows
+// its tab view with an empty body.
+import type { ComponentType } from 'react';
+
+export interface TabPageProps {
+  /** True while the tab is the selected one (always false for the home tab). */
+  selected: boolean;
+}
+
+function emptyTab(name: string): ComponentType<TabPageProps> {
+  function Tab({ selected }: TabPageProps) {
+    return <div data-tab-page={name} data-selected={selected} style={{ width: '100%', height: '100%' }} />;
+  }
+  Tab.displayName = name;
+  return Tab;
+}
+
+export const HomeTab = emptyTab('HomeTab');
+export const ElementPage = emptyTab('ElementPage');
+export const ShortVideoHomePage = emptyTab('ShortVideoHomePage');
+export const GossipTab = emptyTab('GossipTab');
+export const ContentHubTab = emptyTab('ContentHubTab');
+export const MineTab = emptyTab('MineTab');
