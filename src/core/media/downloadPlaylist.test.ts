@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { addDefaultKeyIv, localFileNameFor, playlistFileNameFor, rewritePlaylist } from './downloadPlaylist';
+import {
+  addDefaultKeyIv,
+  localFileNameFor,
+  playlistFileNameFor,
+  rewritePlaylist,
+  widenKeyIv,
+} from './downloadPlaylist';
 
 describe('addDefaultKeyIv', () => {
   it.each([
@@ -95,5 +101,25 @@ describe('local file names', () => {
 
   it('an address without "m3u8" is no playlist', () => {
     expect(() => playlistFileNameFor('http://h.test/v/list')).toThrow();
+  });
+});
+
+describe('widenKeyIv', () => {
+  it.each([
+    [
+      '#EXT-X-KEY:METHOD=AES-128,IV=0x0,URI="enc.key"',
+      `#EXT-X-KEY:METHOD=AES-128,IV=0x${'0'.repeat(32)},URI="enc.key"`,
+    ],
+    [
+      '#EXT-X-KEY:METHOD=AES-128,URI="k",IV=0x1F',
+      `#EXT-X-KEY:METHOD=AES-128,URI="k",IV=0x${'0'.repeat(30)}1F`,
+    ],
+    [
+      `#EXT-X-KEY:METHOD=AES-128,URI="k",IV=0x${'ab'.repeat(16)}`,
+      `#EXT-X-KEY:METHOD=AES-128,URI="k",IV=0x${'ab'.repeat(16)}`,
+    ],
+    ['#EXTINF:1,\nseg.ts?IV=0x0', '#EXTINF:1,\nseg.ts?IV=0x0'],
+  ])('%s', (text, expected) => {
+    expect(widenKeyIv(text)).toBe(expected);
   });
 });

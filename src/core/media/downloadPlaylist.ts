@@ -16,6 +16,19 @@ export function addDefaultKeyIv(text: string): string {
   return text.replaceAll(KEY_LINE, `${KEY_LINE}IV=0x0,`);
 }
 
+/**
+ * The reading side of "IV=0x0": players want all 32 hex digits, so a player's playlist loader
+ * left-pads every shorter IV of a key line (the value stays the same number).
+ */
+export function widenKeyIv(text: string): string {
+  return text.replace(/^#EXT-X-KEY:.*$/gm, (line) =>
+    line.replace(
+      /(^|[:,])IV=0[xX]([0-9a-fA-F]{1,31})(?=,|$)/g,
+      (_, lead: string, hex: string) => `${lead}IV=0x${hex.padStart(32, '0')}`,
+    ),
+  );
+}
+
 function lastPart(address: string): string {
   const path = address.split(/[?#]/, 1)[0];
   return path.slice(path.lastIndexOf('/') + 1);
