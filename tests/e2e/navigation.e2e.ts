@@ -16,7 +16,7 @@ let removePage: () => Promise<void>;
 
 beforeAll(async () => {
   const built = await buildKitPage('navigation');
-  removePage = built.remove;
+  removePage = () => built.remove();
   stack = await startStack({ distDir: built.outDir });
 });
 
