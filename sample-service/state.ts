@@ -2,10 +2,12 @@
 // content that tests may adjust before the app asks for it.
 import { randomBytes } from 'node:crypto';
 import type { ServiceInfo } from './context';
+import { SEED_MARKS } from './data/common';
 import { buildHomeContent, type HomeContent } from './data/homeConfig';
 import { deviceUser, seedAccounts, type SampleUser } from './data/users';
 import type { PlainJson } from './json';
 import type { LineIndex } from './log';
+import { UserMarks } from './marks';
 
 /** Sessions every instance starts with: a plain member and a VIP. */
 export const SAMPLE_TOKENS = {
@@ -31,6 +33,12 @@ export class SampleState {
     image: `head${randomBytes(12).toString('hex')}`,
     video: `head${randomBytes(12).toString('hex')}`,
   };
+  /** What each user bought (videos, posts, articles, albums, fan clubs). */
+  readonly purchases = new UserMarks();
+  readonly favorites = new UserMarks();
+  readonly likes = new UserMarks();
+  /** Redeem codes already used; each code works once per instance. */
+  readonly redeemedCodes = new Set<string>();
   /** Texts and lists of the configuration reply; tests may change them before the app starts. */
   home: HomeContent;
   private nextGuestUid = 10001;
@@ -40,6 +48,18 @@ export class SampleState {
     this.tokens.set(SAMPLE_TOKENS.member, 20001);
     this.tokens.set(SAMPLE_TOKENS.vip, 20002);
     this.home = buildHomeContent(info, this.uploadKeys);
+    for (const [marks, seed] of [
+      [this.purchases, SEED_MARKS.purchases],
+      [this.favorites, SEED_MARKS.favorites],
+      [this.likes, SEED_MARKS.likes],
+    ] as const) {
+      for (const [uid, keys] of Object.entries(seed)) for (const key of keys) marks.add(Number(uid), key);
+    }
+  }
+
+  userByAff(aff: number): SampleUser | undefined {
+    for (const user of this.users.values()) if (user.aff === aff) return user;
+    return undefined;
   }
 
   userForToken(token: string): SampleUser | undefined {

@@ -1,9 +1,26 @@
 // Every API path the service answers. A new area adds its module here.
+import { accountRoutes } from './account';
+import { actionRoutes } from './actions';
+import { albumRoutes } from './albums';
+import { communityRoutes } from './community';
+import { contentRoutes } from './contents';
 import { homeRoutes } from './home';
+import { homeExtraRoutes } from './homeExtras';
 import type { Handler, RouteTable } from './types';
 import { userRoutes } from './user';
+import { videoRoutes } from './videos';
 
-const MODULES: readonly RouteTable[] = [homeRoutes, userRoutes];
+const MODULES: readonly RouteTable[] = [
+  homeRoutes,
+  userRoutes,
+  homeExtraRoutes,
+  actionRoutes,
+  videoRoutes,
+  albumRoutes,
+  contentRoutes,
+  communityRoutes,
+  accountRoutes,
+];
 
 function join(modules: readonly RouteTable[]): ReadonlyMap<string, Handler> {
   const table = new Map<string, Handler>();

@@ -1,0 +1,275 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { REDEEM_CODE } from './data/homeExtras';
+import { affCode, seedAccounts } from './data/users';
+import { SAMPLE_TOKENS, startSampleService, type SampleService } from './index';
+import { call } from './testClient';
+
+type Data = unknown;
+interface Envelope {
+  status: number;
+  msg: string;
+  data: Data;
+}
+type Caller = 'vip' | 'member' | 'guest' | 'anonymous';
+
+let svc: SampleService;
+
+async function post(
+  svcOf: SampleService,
+  path: string,
+  fields: object,
+  as: Caller = 'vip',
+): Promise<Envelope> {
+  const base = {
+    oauth_id: as === 'anonymous' ? '' : `device-${as}`,
+    bundleId: 'com.sample.app',
+    version: '1.0.0',
+    oauth_type: 'android',
+    token: as === 'vip' || as === 'member' ? SAMPLE_TOKENS[as] : '',
+  };
+  const reply = await call(svcOf.settings, svcOf.lines[0], path, { ...base, ...fields });
+  return JSON.parse(reply.envelope) as Envelope;
+}
+
+const LIST = 'the list itself';
+const MEMBER_CODE = affCode(seedAccounts()[0]);
+// every catalogue path with fields its users send, and the keys of the data they read
+const CATALOGUE: [path: string, fields: object, reads: string[] | typeof LIST | null, as?: Caller][] = [
+  ['/api/home/getContactList', {}, ['office_contact']],
+  ['/api/home/exchange', { cdk: REDEEM_CODE }, null],
+  ['/api/user/invitation', { aff_code: MEMBER_CODE }, null, 'guest'],
+  ['/api/element/getElementById', { id: 1 }, ['value']],
+  ['/api/box/app', { pos: 'top', page: 1, limit: 15 }, ['top', 'bottom']],
+  ['/api/vlog/list_discover', { type: 'hot', page: 1 }, LIST],
+  ['/api/mv/list_section', { id: 1, page: 1, sort: 'hot', type: null }, ['list', 'banner', 'nav']],
+  ['/api/message/getUnreadCount', {}, ['systemNoticeCount', 'feedCount']],
+  ['/api/user/favorite', { type: 6, id: 3 }, ['is_favorite']],
+  ['/api/user/like', { type: 5, id: 2 }, ['is_like']],
+  ['/api/mv/getDetail', { id: '4' }, ['detail', 'banner']],
+  ['/api/mv/list_construct', { id: '1', page: 1, sort: 'new' }, ['list', 'banner']],
+  ['/api/mv/list_comment_mv', { last_ix: '', page: 1, limit: 15, id: 1 }, ['list', 'last_ix']],
+  ['/api/mv/buy', { id: 4 }, ['url']],
+  ['/api/mv/list_buy', { page: 1, lastIx: '' }, LIST],
+  ['/api/album/detail', { id: 2 }, ['detail']],
+  ['/api/album/rec_more', { sort: 'rec', page: 1, limit: 6 }, LIST],
+  ['/api/album/comment', { text: '好看', id: 2 }, null],
+  ['/api/album/list_comment', { page: 1, limit: 15, id: 2 }, LIST],
+  ['/api/ai/strip', { thumb: 'http://127.0.0.1/a.png', thumb_w: 200, thumb_h: 300 }, null],
+  ['/api/contents/list_category', {}, ['list']],
+  ['/api/contents/list_contents', { mid: 1, page: 1, limit: 30 }, ['list', 'banner']],
+  ['/api/contents/list_contents_tag', { mid: '101', page: 1 }, ['list']],
+  ['/api/contents/archives', { date: '2026-12-20', page: 1, last_ix: '' }, ['list', 'last_ix']],
+  ['/api/contents/detail_content', { cid: '2' }, ['cur', 'tags', 'category']],
+  ['/api/contents/trigger_favorite', { cid: '2' }, null],
+  ['/api/contents/list_comments', { cid: '1', page: 1, last_ix: '' }, ['list', 'last_ix']],
+  ['/api/contents/create_comment', { cid: '1', coid: '501', text: '同感' }, null],
+  ['/api/contents/list_reply_comments', { cid: '1', coid: '501', page: 1 }, ['list']],
+  ['/api/contents/search_options', { limit: 20 }, ['toplist', 'banner', 'hot_tags']],
+  ['/api/contents/search', { kwy: '综艺', page: 1, last_ix: '', limit: 15 }, ['list']],
+  ['/api/mv/search', { word: '夜景', page: 1, limit: 15, lastIx: '', type: 1 }, ['list']],
+  ['/api/vlog/search', { word: '猫', page: 1, limit: 15, lastIx: '' }, ['list']],
+  ['/api/contents/list_buy', { page: 1, lastIx: '' }, LIST],
+  ['/api/contents/list_my_favorite', { page: 1, lastIx: '' }, ['list']],
+  ...['mv', 'vlog', 'comic', 'novel', 'voice', 'album'].map(
+    (kind) => [`/api/${kind}/list_favorite`, { page: 1, lastIx: '' }, ['list']] as [string, object, string[]],
+  ),
+  ['/api/contents/list_my_comments', { page: 1 }, ['list', 'last_ix']],
+  ['/api/community/list_cate', {}, ['list']],
+  ['/api/community/topic_detail', { topic_id: '3' }, ['name']],
+  ['/api/community/list_topic_post', { topic_id: '3', cate: 'new', page: 1 }, ['list']],
+  ['/api/community/post_detail', { id: '3' }, ['detail', 'banner', 'content']],
+  ['/api/community/post_comments', { id: '1', page: 1, limit: 15 }, LIST],
+  ['/api/community/comments', { comment_id: '7001', page: 1, limit: 15 }, ['list']],
+  ['/api/community/create_comment', { post_id: '0', comment_id: '7001', content: '回复', medias: '' }, null],
+  ['/api/community/favorite', { id: '1' }, null],
+  ['/api/community/like', { type: 'post', id: '1' }, null],
+  ['/api/community/buy', { id: 5 }, ['content']],
+  ['/api/community/peer_center_post', { aff: '730001', page: 1, limit: 15, last_ix: '' }, ['info', 'list']],
+  ['/api/community/list_my', { cate: 'unpass', page: 1, limit: 15 }, ['list']],
+  ['/api/community/list_buy', { page: 1, lastIx: '' }, LIST],
+  ['/api/postclub/join_club', { post_aff: 730002, type: 'month', post_id: 0 }, ['content']],
+  ['/api/postclub/create_club', { month: '10', quarter: '25', year: '90' }, null],
+  ['/api/message/feeding', { content: 'img/chat/1.png??300_200', type: 2, helpType: 0 }, null],
+  ['/api/order/goodsList', { type: 1 }, ['product', 'product_vip_text']],
+  ['/api/order/goodsList', { type: 2 }, ['product', 'product_coins_text']],
+  ['/api/order/orderList', { limit: 15, page: 1, type: '1' }, LIST],
+  [
+    '/api/withdraw/index',
+    {},
+    [
+      'rule_coins_text',
+      'rule_proxy_text',
+      'rule_text',
+      'income_money',
+      'proxy_money',
+      'calc_income_formula',
+      'calc_proxy_formula',
+    ],
+  ],
+  ['/api/order/withdraw', { card_id: 3, amount: '100', withdraw_from: 1 }, null],
+  ['/api/order/withdraw', { card_id: 3, amount: '200', withdraw_from: 2 }, null],
+  ['/api/proxy/apply', { contact: 'tg:me' }, null, 'member'],
+  ['/api/proxy/detail', {}, ['proxy_money', 'proxy_level_str', 'curMonth', 'today']],
+  ['/api/proxy/list_log', { page: 1, limit: 10 }, ['list']],
+  ['/api/proxy/list', { type: 1, page: 1, limit: 10, status: 1 }, LIST],
+];
+
+describe('every catalogue path', () => {
+  beforeAll(async () => {
+    svc = await startSampleService();
+  });
+  afterAll(() => svc.stop());
+
+  it.each(CATALOGUE)('%s answers status 1 with what its users read', async (path, fields, reads, as) => {
+    const reply = await post(svc, path, fields, as);
+    expect(reply, reply.msg).toMatchObject({ status: 1 });
+    if (reads === LIST) {
+      expect(Array.isArray(reply.data)).toBe(true);
+      expect((reply.data as unknown[]).length).toBeGreaterThan(0);
+    } else if (reads) {
+      const data = reply.data as Record<string, unknown>;
+      for (const key of reads) expect(data, key).toHaveProperty(key);
+      // lists the users read hold something
+      for (const key of reads) if (Array.isArray(data[key])) expect(data[key], key).not.toHaveLength(0);
+    }
+  });
+
+  it('answers the typed readers with their kinds: integers as integers, texts as strings', async () => {
+    const isInt = (v: unknown) => Number.isInteger(v);
+    const isText = (v: unknown) => typeof v === 'string';
+    const kinds = (record: Record<string, unknown>, ints: string[], texts: string[]) => {
+      for (const key of ints) expect(isInt(record[key]), key).toBe(true);
+      for (const key of texts) expect(isText(record[key]), key).toBe(true);
+    };
+
+    const element = (await post(svc, '/api/element/getElementById', { id: 1 })).data as Record<
+      string,
+      unknown
+    >;
+    kinds(
+      element,
+      ['id', 'construct_id', 'type', 'content_type', 'more_button', 'more_page_show_type', 'max_num'],
+      ['title', 'show_field', 'created_at', 'updated_at'],
+    );
+    const tabs = element.value as Record<string, unknown>[];
+    for (const tab of tabs) {
+      kinds(
+        tab,
+        ['id', 'element_id', 'redirect_type', 'sort', 'ui_type'],
+        ['name', 'api', 'link_url', 'desc'],
+      );
+      expect(tab.params).toBeTypeOf('object');
+      // each tab's list is served, as a section list
+      const list = await post(svc, tab.api as string, { ...(tab.params as object), page: 1, type: null });
+      expect(list.status).toBe(1);
+      for (const key of ['list', 'banner', 'nav'])
+        expect(Array.isArray((list.data as Record<string, unknown>)[key])).toBe(true);
+    }
+
+    const counts = (await post(svc, '/api/message/getUnreadCount', {})).data as Record<string, unknown>;
+    kinds(counts, ['systemNoticeCount', 'feedCount'], []);
+    for (const message of [counts.systemNotice, counts.feed] as Record<string, unknown>[]) {
+      kinds(
+        message,
+        ['id', 'message_type', 'status', 'is_read', 'evaluation', 'is_replay'],
+        ['question', 'created_at'],
+      );
+    }
+  });
+});
+
+describe('state of one instance', () => {
+  beforeEach(async () => {
+    svc = await startSampleService();
+  });
+  afterEach(() => svc.stop());
+
+  const money = async (as: Caller) =>
+    ((await post(svc, '/api/user/userInfo', {}, as)).data as { money: number }).money;
+
+  it('a purchase lowers the balance once; one beyond the balance is refused and costs nothing', async () => {
+    expect(await money('member')).toBe(120);
+    const bought = await post(svc, '/api/mv/buy', { id: 8 }, 'member');
+    expect(bought.status).toBe(1);
+    const url = (bought.data as { url: string }).url;
+    expect(url).toContain('/hls/');
+    expect(await money('member')).toBe(70);
+    // the video now plays and lists among the purchases; buying it again is free
+    const detail = await post(svc, '/api/mv/getDetail', { id: 8 }, 'member');
+    expect(detail.data).toMatchObject({
+      detail: { is_pay: 1, source_240: url },
+    });
+    expect((await post(svc, '/api/mv/buy', { id: 8 }, 'member')).status).toBe(1);
+    expect(await money('member')).toBe(70);
+    expect(await post(svc, '/api/mv/list_buy', { page: 1, lastIx: '' }, 'member')).toMatchObject({
+      data: [{ id: 8 }],
+    });
+
+    // a year of a fan club (180) is more than is left
+    const club = await post(
+      svc,
+      '/api/postclub/join_club',
+      { post_aff: 730001, type: 'year', post_id: 0 },
+      'member',
+    );
+    expect(club).toMatchObject({ status: 0, msg: '余额不足' });
+    expect(await money('member')).toBe(70);
+    const post20 = await post(svc, '/api/community/buy', { id: 5 }, 'member');
+    expect(post20.status).toBe(1);
+    expect((post20.data as { content: string }).content).toContain('使用说明');
+    expect(await money('member')).toBe(50);
+
+    // a device user has no coins; an anonymous caller no user at all
+    expect(await post(svc, '/api/mv/buy', { id: 8 }, 'guest')).toMatchObject({ status: 0, msg: '余额不足' });
+    expect(await post(svc, '/api/mv/buy', { id: 8 }, 'anonymous')).toMatchObject({ status: 0 });
+  });
+
+  it('a favourite and a like toggle, and the item and the favourites list follow', async () => {
+    const favorite = () => post(svc, '/api/user/favorite', { type: 7, id: 3 }, 'member');
+    const album = async () =>
+      ((await post(svc, '/api/album/detail', { id: 3 }, 'member')).data as { detail: object }).detail;
+    const favorites = async () =>
+      (
+        (await post(svc, '/api/album/list_favorite', { page: 1, lastIx: '' }, 'member')).data as {
+          list: { id: number }[];
+        }
+      ).list.map((a) => a.id);
+
+    expect(await album()).toMatchObject({ is_favorite: 0 });
+    expect(await favorite()).toMatchObject({ status: 1, data: { is_favorite: 1 } });
+    expect(await album()).toMatchObject({ is_favorite: 1 });
+    expect(await favorites()).toEqual([3, 2]);
+    expect(await favorite()).toMatchObject({ status: 1, data: { is_favorite: 0 } });
+    expect(await favorites()).toEqual([2]);
+
+    // likes number audio 5, favourites 6: both mark the same programme
+    expect((await post(svc, '/api/user/like', { type: 5, id: 1 }, 'member')).data).toEqual({ is_like: 1 });
+    expect((await post(svc, '/api/user/like', { type: 6, id: 1 }, 'member')).status).toBe(0);
+    expect((await post(svc, '/api/user/favorite', { type: 6, id: 3 }, 'member')).data).toEqual({
+      is_favorite: 1,
+    });
+    const voices = (await post(svc, '/api/voice/list_favorite', { page: 1, lastIx: '' }, 'member')).data;
+    expect(voices).toMatchObject({ list: [{ id: 3 }, { id: 1 }] });
+  });
+
+  it('a redeem code and an inviter bind once', async () => {
+    expect(await post(svc, '/api/home/exchange', { cdk: REDEEM_CODE.toLowerCase() }, 'member')).toMatchObject(
+      { status: 1 },
+    );
+    expect(await money('member')).toBe(170);
+    expect(await post(svc, '/api/home/exchange', { cdk: REDEEM_CODE }, 'vip')).toMatchObject({ status: 0 });
+
+    const vipCode = affCode(svc.state.users.get(20002)!);
+    expect(await post(svc, '/api/user/invitation', { aff_code: 'VKNONE' }, 'guest')).toMatchObject({
+      status: 0,
+    });
+    expect(await post(svc, '/api/user/invitation', { aff_code: vipCode }, 'guest')).toMatchObject({
+      status: 1,
+    });
+    expect(await post(svc, '/api/user/invitation', { aff_code: vipCode }, 'guest')).toMatchObject({
+      status: 0,
+    });
+    expect((await post(svc, '/api/user/userInfo', {}, 'vip')).data).toMatchObject({ invited_num: 9 });
+    expect((await post(svc, '/api/user/userInfo', {}, 'guest')).data).toMatchObject({ invited_by: 20002 });
+  });
+});

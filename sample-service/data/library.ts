@@ -1,0 +1,81 @@
+// Small sample lists of comics, novels and audio programmes, as the favourites lists show them.
+// Their own sections replace or extend these when their pages are served.
+import type { ServiceInfo } from '../context';
+import { coverUrl, type Obj } from './common';
+
+export const COMICS: readonly Obj[] = [
+  {
+    id: 1,
+    theme_ids: '11',
+    title: '星光下的约定',
+    tag: '恋爱 校园',
+    is_end: 0,
+    chapter_ct: 56,
+    view_fct: 1203000,
+    view_ct: 1203000,
+    intro: '转学生和班长之间的青涩故事。',
+  },
+  {
+    id: 2,
+    theme_ids: '12',
+    title: '异世界便利店',
+    tag: '奇幻 搞笑',
+    is_end: 1,
+    chapter_ct: 120,
+    view_fct: 860400,
+    view_ct: 860400,
+    intro: '普通店员穿越到魔法世界继续开店。',
+  },
+  {
+    id: 3,
+    theme_ids: '13',
+    title: '长安十二时辰图卷',
+    tag: '国漫 历史',
+    is_end: 0,
+    chapter_ct: 34,
+    view_fct: 452100,
+    view_ct: 452100,
+    intro: '盛唐长安城里的一天一夜。',
+  },
+];
+
+export const NOVELS: readonly Obj[] = [
+  {
+    id: 1,
+    title: '重生之都市修仙',
+    tag: '都市',
+    is_end: 0,
+    view_fct: 2301000,
+    intro: '一觉醒来回到十年前。',
+    chapter_ct: 860,
+  },
+  {
+    id: 2,
+    title: '山海异闻录',
+    tag: '玄幻',
+    is_end: 1,
+    view_fct: 980200,
+    intro: '古籍里的神兽一一出现在眼前。',
+    chapter_ct: 420,
+  },
+  {
+    id: 3,
+    title: '长街灯火',
+    tag: '言情',
+    is_end: 0,
+    view_fct: 310500,
+    intro: '老街上两家店铺的恩怨情仇。',
+    chapter_ct: 188,
+  },
+];
+
+export const VOICES: readonly Obj[] = [
+  { id: 1, title: '雨夜助眠白噪音', duration: 1800, favorite_fct: 3210, play_fct: 88200, tag: '助眠' },
+  { id: 2, title: '睡前故事：小狐狸的月亮', duration: 720, favorite_fct: 1502, play_fct: 40100, tag: '故事' },
+  { id: 3, title: '海浪声与篝火', duration: 2400, favorite_fct: 980, play_fct: 21800, tag: '助眠' },
+];
+
+/** One of the lists above with its cover address; covers are numbered by kind. */
+export function withCover(info: ServiceInfo, item: Obj, base: number): Obj {
+  return { ...item, cover: coverUrl(info, base + Number(item.id)) };
+}

@@ -1,0 +1,283 @@
+// Sample long and short videos. Paid ones play only once bought (or, for VIP ones, for a VIP);
+// their stream is an HLS playlist on this instance's file server.
+import type { ServiceInfo } from '../context';
+import { coverUrl, type Obj } from './common';
+
+export type FreeKind = 0 | 1 | 2; // "is_free": 0 free, 1 VIP, 2 coins
+
+export interface SampleVideo {
+  readonly id: number;
+  readonly title: string;
+  readonly cover: number;
+  /** seconds */
+  readonly duration: number;
+  readonly isFree: FreeKind;
+  readonly coins: number;
+  readonly plays: number;
+  readonly comments: number;
+  readonly likes: number;
+  readonly favorites: number;
+  readonly createdAt: string;
+  readonly tags: readonly string[];
+  /** sections of the video tab (the element tabs' "id" params) */
+  readonly sections: readonly number[];
+  /** constructs of the nav cells (the more-videos page's "link_url") */
+  readonly constructs: readonly number[];
+  readonly intro: string;
+}
+
+const video = (
+  id: number,
+  title: string,
+  isFree: FreeKind,
+  coins: number,
+  plays: number,
+  createdAt: string,
+  sections: number[],
+  constructs: number[],
+  tags: string[],
+  intro: string,
+): SampleVideo => ({
+  id,
+  title,
+  cover: id,
+  duration: 300 + id * 97,
+  isFree,
+  coins,
+  plays,
+  comments: (plays % 97) + id,
+  likes: Math.floor(plays / 20),
+  favorites: Math.floor(plays / 35),
+  createdAt,
+  tags,
+  sections,
+  constructs,
+  intro,
+});
+
+export const VIDEOS: readonly SampleVideo[] = [
+  video(
+    1,
+    '城市夜景航拍：灯火中的上海',
+    0,
+    0,
+    152340,
+    '2026-12-20 19:00:00',
+    [1, 2],
+    [1, 3],
+    ['航拍', '城市'],
+    '用无人机记录外滩到陆家嘴的夜色。',
+  ),
+  video(
+    2,
+    '深夜食堂：一碗热汤面的故事',
+    1,
+    0,
+    98310,
+    '2026-12-19 21:30:00',
+    [1, 2],
+    [1, 2],
+    ['美食', '剧情'],
+    '小店老板和深夜食客们的温情故事。',
+  ),
+  video(
+    3,
+    '东京街头漫步四小时',
+    0,
+    0,
+    45620,
+    '2026-12-18 12:00:00',
+    [1, 3],
+    [3],
+    ['旅行', '日本'],
+    '从涩谷到浅草，沉浸式街头漫步。',
+  ),
+  video(
+    4,
+    '首尔咖啡馆探店合集',
+    2,
+    10,
+    23870,
+    '2026-12-17 15:20:00',
+    [3],
+    [2, 3],
+    ['探店', '韩国'],
+    '十家风格各异的咖啡馆一次看完。',
+  ),
+  video(
+    5,
+    '独家纪录片：山野里的守林人',
+    2,
+    30,
+    67450,
+    '2026-12-15 08:00:00',
+    [1, 2, 5],
+    [2, 4],
+    ['纪录片', '独家'],
+    '跟拍守林人一年四季的日常。',
+  ),
+  video(
+    6,
+    '纽约地铁里的街头艺人',
+    1,
+    0,
+    31200,
+    '2026-12-14 22:10:00',
+    [4],
+    [1],
+    ['纪实', '音乐'],
+    '地下通道里的音乐人和他们的故事。',
+  ),
+  video(
+    7,
+    '阿尔卑斯山滑雪第一视角',
+    0,
+    0,
+    88800,
+    '2026-12-12 10:45:00',
+    [4, 5],
+    [1, 3],
+    ['运动', '滑雪'],
+    '跟随滑雪高手从山顶一路冲下。',
+  ),
+  video(
+    8,
+    '电影级调色教程：从入门到精通',
+    2,
+    50,
+    12030,
+    '2026-12-10 09:00:00',
+    [5],
+    [4],
+    ['教程', '调色'],
+    '一步一步学会电影感调色。',
+  ),
+];
+
+export function videoById(id: number | undefined): SampleVideo | undefined {
+  return VIDEOS.find((v) => v.id === id);
+}
+
+/** The playlist a video plays; the file server serves the HLS samples. */
+export function streamUrl(info: ServiceInfo, v: SampleVideo): string {
+  return `${info.filesOrigin}/hls/${v.id % 2 === 0 ? 'beta' : 'alpha'}/index.m3u8`;
+}
+
+/** A video in a list, with what the long-video card reads. */
+export function videoCard(info: ServiceInfo, v: SampleVideo): Obj {
+  return {
+    id: v.id,
+    title: v.title,
+    cover: coverUrl(info, v.cover),
+    duration: v.duration,
+    is_free: v.isFree,
+    coins: v.coins,
+    count_play: v.plays,
+    count_comment: v.comments,
+    count_like: v.likes,
+    created_at: v.createdAt,
+    tags: v.tags.join(','),
+  };
+}
+
+/** What the asking user may do with an item (see routes/caller.ts). */
+export interface Access {
+  readonly playable: boolean;
+  readonly bought: boolean;
+  readonly favorite: boolean;
+  readonly like: boolean;
+}
+
+export function videoDetail(info: ServiceInfo, v: SampleVideo, access: Access): Obj {
+  return {
+    ...videoCard(info, v),
+    intro: v.intro,
+    tag_list: [...v.tags],
+    is_pay: access.bought ? 1 : 0,
+    source_240: access.playable ? streamUrl(info, v) : '',
+    preview_url: streamUrl(info, v),
+    preview_duration: 30,
+    favorites: v.favorites,
+    is_favorite: access.favorite ? 1 : 0,
+    is_like: access.like ? 1 : 0,
+  };
+}
+
+export function sortVideos(videos: readonly SampleVideo[], sort: string | undefined): SampleVideo[] {
+  const list = [...videos];
+  if (sort === 'hot') list.sort((a, b) => b.plays - a.plays);
+  else if (sort === 'like') list.sort((a, b) => b.likes - a.likes);
+  else if (sort === 'new') list.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+  return list;
+}
+
+export interface SampleShortVideo {
+  readonly id: number;
+  readonly title: string;
+  readonly cover: number;
+  readonly duration: number;
+  readonly isFree: FreeKind;
+  readonly coins: number;
+  readonly plays: number;
+  readonly likes: number;
+  readonly favorites: number;
+  readonly comments: number;
+  readonly tags: readonly string[];
+  readonly createdAt: string;
+}
+
+const shortVideo = (
+  id: number,
+  title: string,
+  isFree: FreeKind,
+  coins: number,
+  plays: number,
+  tags: string[],
+): SampleShortVideo => ({
+  id,
+  title,
+  cover: 20 + id,
+  duration: 15 + id * 11,
+  isFree,
+  coins,
+  plays,
+  likes: Math.floor(plays / 12),
+  favorites: Math.floor(plays / 40),
+  comments: Math.floor(plays / 300),
+  tags,
+  createdAt: `2026-12-${String(21 - id).padStart(2, '0')} 20:00:00`,
+});
+
+export const SHORT_VIDEOS: readonly SampleShortVideo[] = [
+  shortVideo(1, '一分钟学会拉花咖啡', 0, 0, 52100, ['咖啡', '教程']),
+  shortVideo(2, '猫咪第一次见到雪', 0, 0, 213400, ['萌宠', '搞笑']),
+  shortVideo(3, '街头篮球花式过人', 1, 0, 18800, ['篮球', '运动']),
+  shortVideo(4, '海边日落延时摄影', 2, 5, 9600, ['风景', '摄影']),
+  shortVideo(5, '十秒钟变装挑战', 0, 0, 76500, ['变装', '挑战']),
+  shortVideo(6, '深夜的便利店', 2, 8, 4300, ['剧情', '城市']),
+];
+
+export function shortVideoById(id: number | undefined): SampleShortVideo | undefined {
+  return SHORT_VIDEOS.find((v) => v.id === id);
+}
+
+/** A short video as the feed and the cards read it. */
+export function shortVideoRecord(info: ServiceInfo, v: SampleShortVideo, access: Access): Obj {
+  return {
+    id: v.id,
+    title: v.title,
+    cover: coverUrl(info, v.cover),
+    duration: v.duration,
+    isfree: v.isFree,
+    coins: v.coins,
+    play_ct: v.plays,
+    source_240: access.playable ? `${info.filesOrigin}/hls/alpha/index.m3u8` : '',
+    tag_list: [...v.tags],
+    is_like: access.like ? 1 : 0,
+    count_like: v.likes,
+    is_favorite: access.favorite ? 1 : 0,
+    favorites: v.favorites,
+    count_comment: v.comments,
+    created_at: v.createdAt,
+  };
+}
