@@ -21,6 +21,8 @@ import type { Args, OpContext, OpHandler } from './ops';
 
 const HELLO_TIMEOUT_MS = 10_000;
 const MAX_BODY = 512 * 1024 * 1024;
+// Binary frames carry at most CHUNK_SIZE bytes; control frames stay small.
+const MAX_FRAME = 4 * 1024 * 1024;
 const HIGH_WATER = 8 * 1024 * 1024;
 const LOW_WATER = 1024 * 1024;
 const PROGRESS_INTERVAL_MS = 25;
@@ -42,7 +44,7 @@ export function secretMatches(given: unknown, secret: string): boolean {
 export function createBridge(options: BridgeOptions) {
   const wss = new WebSocketServer({
     noServer: true,
-    maxPayload: CHUNK_SIZE + 64 * 1024,
+    maxPayload: MAX_FRAME,
     perMessageDeflate: false,
   });
   const sockets = new Set<WebSocket>();

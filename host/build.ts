@@ -54,7 +54,20 @@ export async function ensureBuilt(root: string, log: (line: string) => void = co
     if (!(await isBuildStale(root))) return false;
     log('building the app (vite build)…');
     const { build } = await import('vite');
-    await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn' });
+    // Under a test runner NODE_ENV is "test", which would make Vite bundle React's development build.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({
+        root,
+        configFile: path.join(root, 'vite.config.ts'),
+        mode: 'production',
+        logLevel: 'warn',
+      });
+    } finally {
+      if (nodeEnv === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = nodeEnv;
+    }
     return true;
   });
 }

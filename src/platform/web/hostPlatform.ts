@@ -43,7 +43,9 @@ export async function createHostPlatform(secret: string, bridgeUrl: string): Pro
       readBytes: async (path) => (await bridge.call('files.readBytes', { path })).bytes ?? new Uint8Array(0),
       readText: (path) => value('files.readText', { path }),
       writeBytes: (path, bytes) => value('files.writeBytes', { path }, { body: bytes }),
-      writeText: (path, text) => value('files.writeText', { path, text }),
+      // Text goes as bytes too: a large playlist would not fit in one control frame.
+      writeText: (path, text) =>
+        value('files.writeBytes', { path }, { body: new TextEncoder().encode(text) }),
       exists: (path) => value('files.exists', { path }),
       stat: (path) => value<FileStat | null>('files.stat', { path }),
       mkdirs: (path) => value('files.mkdirs', { path }),
