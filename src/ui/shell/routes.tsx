@@ -5,13 +5,12 @@ import type { PageArgsMap, PageKey } from '@/core/routes/pages';
 import { NotFoundPage } from './NotFoundPage';
 import { featurePlaceholder } from './pages/featurePlaceholder';
 import { WebPage } from './WebPage';
+import { LaunchPage } from './LaunchPage';
 
 export type PageViews = { readonly [K in PageKey]: ComponentType<PageArgsMap[K]> };
 
-const launchPlaceholder = featurePlaceholder('LaunchPage');
-
 export const pageViews: PageViews = {
-  LaunchPage: launchPlaceholder,
+  LaunchPage: LaunchPage,
   NotFoundPage: NotFoundPage,
   AiPhotoPage: featurePlaceholder('AiPhotoPage'),
   CommunityRulesPage: featurePlaceholder('CommunityRulesPage'),

@@ -1,6 +1,47 @@
+// The start-up sequence: everything initApp prepares, the UI pieces the core calls back into,
+// then the root view.
 import { createRoot } from 'react-dom/client';
+import { getPlatform } from '@/platform';
+import { initApp } from '@/core/config/initApp';
+import { appSettings } from '@/core/config/settings';
+import { IMAGE_BOX_NAME, initImageStore } from '@/core/media/imageCache';
+import { setDownloadNotifier } from '@/core/media/downloadManager';
+import { setTokenInvalidUi } from '@/core/net/tokenInvalid';
+import { appRouter, buildRouter, goRoute } from '@/core/routes';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { lookupText } from '@/core/text/uiText';
+import { showConfirmDialog, showToast } from '@/ui/kit';
+import { installTestHook } from './navigator/testHook';
+import { RootApp } from './RootApp';
 
-// Temporary root until the start-up sequence lands.
+function wireCoreToUi(): void {
+  setTokenInvalidUi({
+    confirm: (onConfirm) =>
+      showConfirmDialog({
+        onConfirm,
+        content: () => <span style={AppTheme.text13Regular999999}>{lookupText('dlsx')}</span>,
+      }),
+    openLogin: () => goRoute('/mineloginpage'),
+  });
+  setDownloadNotifier({ toast: (text) => showToast(text) });
+}
+
+/** Portrait only, black navigation bar, transparent status bar with light icons. */
+export async function setSystemChrome(): Promise<void> {
+  const screen = getPlatform().screen;
+  await screen.lockPortrait().catch(() => undefined);
+  await screen
+    .setSystemBars({ navigationBarColor: 0xff000000, statusBarColor: 0x00000000, lightStatusIcons: true })
+    .catch(() => undefined);
+}
+
 export async function startApp(container: HTMLElement): Promise<void> {
-  createRoot(container).render(<div data-testid="app-root">vokt</div>);
+  await initApp({
+    initImageStore: () => initImageStore(IMAGE_BOX_NAME, appSettings().imageKeyText),
+    buildRouter,
+  });
+  wireCoreToUi();
+  installTestHook(appRouter());
+  createRoot(container).render(<RootApp />);
+  await setSystemChrome();
 }
