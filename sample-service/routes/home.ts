@@ -11,4 +11,8 @@ export const homeRoutes: RouteTable = {
     state.domainReports.push({ line: req.line, list: toPlain(list), time: Date.now() });
     return ok();
   },
+
+  // recorded in the request log; the service only acknowledges it
+  '/api/home/click_report': ({ req }) =>
+    req.fields.has('id') && req.fields.has('type') ? ok() : fail('参数错误'),
 };
