@@ -152,15 +152,22 @@ export function createBridge(options: BridgeOptions) {
       running.set(id, controller);
       let sent = 0;
       let lastProgress = 0;
+      // The newest report held back by the throttle; sent before the result so the last one is never lost.
+      let heldProgress: HostMessage | null = null;
       const ctx: OpContext = {
         body,
         signal: controller.signal,
         head: (head) => send({ t: 'head', id, head }),
         progress(loaded, total) {
           const now = Date.now();
-          if (loaded !== total && now - lastProgress < PROGRESS_INTERVAL_MS) return;
+          const report: HostMessage = { t: 'progress', id, loaded, total };
+          if (loaded !== total && now - lastProgress < PROGRESS_INTERVAL_MS) {
+            heldProgress = report;
+            return;
+          }
           lastProgress = now;
-          send({ t: 'progress', id, loaded, total });
+          heldProgress = null;
+          send(report);
         },
         async chunk(bytes) {
           for (let at = 0; at < bytes.byteLength; at += CHUNK_SIZE) {
@@ -177,6 +184,7 @@ export function createBridge(options: BridgeOptions) {
         .then(
           (value) => {
             if (controller.signal.aborted) return;
+            if (heldProgress) send(heldProgress);
             send({ t: 'result', id, value: value ?? null, bytes: sent });
           },
           (error: unknown) => {

@@ -79,6 +79,14 @@ beforeAll(async () => {
     res.on('close', () => {
       if (!res.writableFinished) upstreamClosed.push(req.url!);
     });
+    if (req.url === '/unannounced') {
+      // Many small chunks without a length: most progress reports fall under the throttle.
+      res.writeHead(200);
+      let left = 40;
+      const tick = () => (left-- > 0 ? res.write('0123456789', () => setTimeout(tick, 2)) : res.end());
+      tick();
+      return;
+    }
     res.writeHead(200, { 'Content-Length': '1000000' });
     res.write('partial');
   });
@@ -152,6 +160,18 @@ describe('bridge calls', () => {
     await bridge.call('files.writeBytes', { path: `${storage}/blob.bin` }, { body: bytes });
     const back = await bridge.call('files.readBytes', { path: `${storage}/blob.bin` });
     expect(Buffer.from(back.bytes!).equals(Buffer.from(bytes))).toBe(true);
+
+    const progress: [number, number | null][] = [];
+    const download = await bridge.call(
+      'download.toFile',
+      { url: `${upstream.url}/unannounced`, path: `${storage}/u.txt` },
+      {
+        onProgress: (loaded, total) => progress.push([loaded, total]),
+      },
+    );
+    expect(download.value).toEqual({ status: 200, bytes: 400 });
+    expect(progress.at(-1)).toEqual([400, null]);
+    expect(await fs.readFile(path.join(storage, 'u.txt'), 'utf8')).toBe('0123456789'.repeat(40));
     bridge.close();
   });
 
