@@ -147,16 +147,28 @@ async function resumeStoredTask(stored: DownloadTask, box: VideoBox): Promise<vo
     return;
   }
   const entry: QueueEntry = { taskInfo: stored };
+  const startNow = !downloadRunning;
+  toast(startNow ? 'jxxz' : 'ztjdl');
+  await enqueue(entry, startNow, () =>
+    setFlags(stored.id, startNow ? { downloading: true, isWaiting: false } : { isWaiting: true }, box),
+  );
+  if (startNow) void runDownloadTask(stored, box, entry);
+}
+
+/**
+ * Puts entry into the queue (as the running one when startNow) while its record is written; a
+ * failed write takes it out again, so the queue never holds a task that nothing will run.
+ */
+async function enqueue(entry: QueueEntry, startNow: boolean, write: () => Promise<void>): Promise<void> {
   downloadQueue.push(entry);
-  if (downloadRunning) {
-    toast('ztjdl');
-    await setFlags(stored.id, { isWaiting: true }, box);
-    return;
+  if (startNow) downloadRunning = true;
+  try {
+    await write();
+  } catch (error) {
+    downloadQueue = downloadQueue.filter((item) => item !== entry);
+    if (startNow) downloadRunning = false;
+    throw error;
   }
-  toast('jxxz');
-  downloadRunning = true;
-  await setFlags(stored.id, { downloading: true, isWaiting: false }, box);
-  void runDownloadTask(stored, box, entry);
 }
 
 async function createTask(task: DownloadTask, box: VideoBox): Promise<void> {
@@ -173,15 +185,15 @@ async function createTask(task: DownloadTask, box: VideoBox): Promise<void> {
   created.url = await writeFileBytes(folder + name, playlist.localM3u8);
   // queued only once its folder and playlist exist: a failed add leaves no entry behind
   const entry: QueueEntry = { taskInfo: created };
-  downloadQueue.push(entry);
   const startNow = !downloadRunning;
   created.downloading = startNow;
   created.isWaiting = !startNow;
   created.progress = 0;
-  if (startNow) downloadRunning = true;
-  await updateDownloadTasks((tasks) => {
-    tasks.unshift(structuredClone(created));
-  }, box);
+  await enqueue(entry, startNow, () =>
+    updateDownloadTasks((tasks) => {
+      tasks.unshift(structuredClone(created));
+    }, box),
+  );
   if (startNow) void runDownloadTask(created, box, entry);
 }
 
