@@ -7,13 +7,27 @@ import { appConfig } from '@/core/config/appConfig';
 import { buildRouter } from '@/core/routes/router';
 import { lookupText, loadUiTexts } from '@/core/text/uiText';
 import { AppTheme } from '@/core/theme/AppTheme';
+import { dp } from '@/core/theme/designUnits';
 import { BasePage, usePage } from '@/ui/kit/BasePage';
 import { DesignFrame } from '@/ui/kit/DesignFrame';
-import { OverlayHost, showConfirmDialog, showLoading, showTipDialog, showToast } from '@/ui/kit/feedback';
+import {
+  closeAllOverlays,
+  OverlayHost,
+  showConfirmDialog,
+  showLoading,
+  showTipDialog,
+  showToast,
+} from '@/ui/kit/feedback';
 import { LoadingButton } from '@/ui/kit/LoadingButton';
 import { PageHeaderBar } from '@/ui/kit/PageHeaderBar';
 import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
-import { AppNavigator } from '@/ui/shell/navigator/AppNavigator';
+import { Navigator } from '@/ui/shell/navigator/Navigator';
+import { NotFoundPage } from '@/ui/shell/NotFoundPage';
+import { featurePlaceholder } from '@/ui/shell/pages/featurePlaceholder';
+import { pageViews } from '@/ui/shell/routes';
+
+// the launch page's own work (stores, line check) is not under test here
+const views = { ...pageViews, LaunchPage: featurePlaceholder('LaunchPage') };
 
 type StageName = 'header' | 'loading' | 'empty' | 'noNetwork' | 'loadingButton' | 'pageHeaderBar' | 'none';
 
@@ -47,7 +61,13 @@ function Stage() {
     loadingButton: (
       <StagePage>
         <div
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, paddingTop: 40 }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: dp(20),
+            paddingTop: dp(40),
+          }}
         >
           <LoadingButton text={lookupText('qd')} onTap={() => {}} loading={false} />
           <LoadingButton text={lookupText('qd')} onTap={() => {}} loading />
@@ -79,6 +99,7 @@ async function main(): Promise<void> {
     goBack: () => router.canPop() && router.pop(),
     stack: () => router.pages.map((p) => p.page),
     stage: setStage,
+    closeAll: () => closeAllOverlays(),
     toast: (text: string, seconds?: number) => showToast(text, { seconds }),
     loading: () => showLoading(),
     confirm: (content: string, cancelText?: string) =>
@@ -98,7 +119,7 @@ async function main(): Promise<void> {
   (window as unknown as { kitPage: typeof kitPage }).kitPage = kitPage;
   createRoot(document.getElementById('root')!).render(
     <DesignFrame>
-      <AppNavigator />
+      <Navigator router={router} registry={views} fallback={NotFoundPage} />
       <Stage />
       <OverlayHost />
     </DesignFrame>,
