@@ -6,9 +6,12 @@ import type { ServiceContext } from '../context';
 import { answerPreflight, pathOf, send, sendText, setCors, type Handler } from '../server';
 import { CONTROL_PATH, handleControl, type ControlOps } from './control';
 import { pageRoutes } from './pages';
+import { pictureRoutes } from '../pictures';
+import { mediaRoutes } from '../routes/media';
+import { uploadRoutes } from '../routes/upload';
 import type { FileRoute } from './types';
 
-const MODULES: readonly (readonly FileRoute[])[] = [pageRoutes];
+const MODULES: readonly (readonly FileRoute[])[] = [pageRoutes, pictureRoutes, mediaRoutes, uploadRoutes];
 const ROUTES: readonly FileRoute[] = MODULES.flat();
 
 function findRoute(

@@ -306,7 +306,7 @@ export async function mediaEndpoint(service: SampleService): Promise<MediaEndpoi
   if (await servesMedia(service.filesOrigin)) {
     return {
       origin: service.filesOrigin,
-      setFault: (fault) => service.setFault(fault),
+      setFault: (fault) => service.setFault({ line: 'files', ...fault }),
       clearFaults: () => service.clearFaults(),
       stop: async () => undefined,
     };
