@@ -60,6 +60,8 @@ export function DesignFrame({ children }: { children: ReactNode }) {
     overflow: 'hidden',
     background: 'var(--color000000)',
     fontFamily: 'system-ui, -apple-system, "Noto Sans CJK SC", "PingFang SC", sans-serif',
+    // a fixed factor: the fonts' own line gaps are rounded to whole pixels and would not scale
+    lineHeight: 1.4,
     isolation: 'isolate',
   };
   return (
