@@ -2,28 +2,14 @@
 // The SVG's width and height are its design size; data-scale (default 2) sets the pixel density.
 // Usage: npx tsx scripts/render-images.ts [name ...]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { basename, delimiter, join } from 'node:path';
+import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium, isRoot, QUIET_CHROMIUM_FLAGS } from '../host/chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const srcDir = join(root, 'assets/images/src');
 const outDir = join(root, 'assets/images');
-
-function findChromium(): string {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = join(dir, name);
-      try {
-        readFileSync(candidate, { flag: 'r' }).subarray(0, 1);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('no Chromium on PATH');
-}
 
 function attr(svg: string, name: string): string | undefined {
   return new RegExp(`<svg[^>]*\\s${name}="([^"]+)"`).exec(svg)?.[1];
@@ -34,15 +20,10 @@ async function main(): Promise<void> {
   const files = readdirSync(srcDir)
     .filter((f) => f.endsWith('.svg'))
     .filter((f) => wanted.size === 0 || wanted.has(basename(f, '.svg')));
-  const args = [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: findChromium(), args });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium on PATH');
+  const args = [...QUIET_CHROMIUM_FLAGS, ...(isRoot() ? ['--no-sandbox'] : [])];
+  const browser = await chromium.launch({ executablePath, args, chromiumSandbox: !isRoot() });
   try {
     for (const file of files) {
       const svg = readFileSync(join(srcDir, file), 'utf8');

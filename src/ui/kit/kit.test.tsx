@@ -8,6 +8,7 @@ import { AppAssetImage } from './AppAssetImage';
 import { assetImageUrl } from './assetImages';
 import { BasePage, usePage, type NavBarOptions } from './BasePage';
 import { clearTextField } from './clearTextField';
+import { frameWidthFor } from './DesignFrame';
 import { dismissKeyboard } from './dismissKeyboard';
 import { KeepAliveSlot, KeepAliveWrapper } from './KeepAliveWrapper';
 import { LoadingButton } from './LoadingButton';
@@ -207,5 +208,19 @@ describe('KeepAliveSlot', () => {
     act(() => rerender(<KeepAliveSlot visible={false}>{page}</KeepAliveSlot>));
     act(() => rerender(<KeepAliveSlot visible>{page}</KeepAliveSlot>));
     expect(screen.getByRole('button').textContent).toBe(expected);
+  });
+});
+
+describe('frameWidthFor', () => {
+  it.each([
+    [375, 667, 375],
+    [430, 932, 430],
+    [320, 568, 320],
+    // a desktop window gets a centred column in the design's proportions
+    [1280, 800, 450],
+    [1920, 1080, 500],
+    [1280, 400, 320],
+  ])('a %s × %s window → %s', (w, h, frame) => {
+    expect(frameWidthFor(w, h)).toBe(frame);
   });
 });
