@@ -1,0 +1,70 @@
+// An invalid login token: the confirm dialog over the page; confirming signs out and leaves the
+// launch page with the login page above it.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { faultPresets, SAMPLE_TOKENS } from '../../sample-service/index';
+import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+beforeAll(async () => {
+  stack = await startStack();
+  // no launch advertisement, so a reload goes straight to the shell
+  stack.service.state.home.ads = null;
+});
+afterAll(() => stack?.stop());
+
+const storedToken = () =>
+  new Promise<unknown>((resolve, reject) => {
+    const open = indexedDB.open('voktbox');
+    open.onerror = () => reject(new Error('open'));
+    open.onsuccess = () => {
+      const get = open.result.transaction('entries').objectStore('entries').get('vokt_token');
+      get.onsuccess = () => {
+        open.result.close();
+        resolve(get.result);
+      };
+    };
+  });
+
+it('confirming the dialog deletes the token and shows the login page above the launch page', async () => {
+  const page = await stack.newPage();
+  await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
+  await page.locator('[data-view="tab-shell"]').waitFor();
+  await page.evaluate(
+    (token) =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open('voktbox');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(token, 'vokt_token');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    SAMPLE_TOKENS.member,
+  );
+  await stack.service.setFault({ ...faultPresets.tokenInvalid, path: '/api/user/userInfo', times: 1 });
+  await page.reload();
+  const dialog = page.locator('[data-dialog="confirm"]');
+  await dialog.waitFor();
+  expect(await dialog.innerText()).toContain('登录已失效');
+  await page.waitForTimeout(400); // the dialog's 300 ms entrance
+  await stack.screenshot(page, 'token-invalid-dialog');
+
+  stack.service.clearLog();
+  await dialog.locator('[data-dialog-confirm]').click();
+  const hook = () =>
+    page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.stack());
+  await expect.poll(hook).toEqual(['LaunchPage', 'LoginPage']);
+  expect(await page.evaluate(storedToken)).toBeUndefined();
+  // the user was reloaded without a token
+  const reload = stack.service.log.find((e) => e.path === '/api/user/userInfo');
+  expect(reload?.fields.find(([k]) => k === 'token')?.[1]).toBe('');
+
+  await page.goBack();
+  await expect.poll(hook).toEqual(['LaunchPage']);
+  await page.locator('[data-view="tab-shell"]').waitFor();
+});
