@@ -146,12 +146,16 @@ function PageLayer({
   useLayoutEffect(() => {
     const node = element.current;
     if (!enter || !node) return;
-    const spec = pageTransitions[page.transition];
+    const transition = pageTransitions[page.transition];
     if (typeof node.animate !== 'function') {
       callbacks.current.onEntered(page.key);
       return;
     }
-    const run = node.animate(spec.keyframes, { duration: spec.duration, easing: spec.easing, fill: 'none' });
+    const run = node.animate(transition.keyframes, {
+      duration: transition.duration,
+      easing: transition.easing,
+      fill: 'none',
+    });
     animation.current = run;
     run.onfinish = () => callbacks.current.onEntered(page.key);
   }, [enter, page.key, page.transition]);
@@ -164,11 +168,15 @@ function PageLayer({
       done();
       return;
     }
-    const spec = pageTransitions[page.transition];
+    const transition = pageTransitions[page.transition];
     let run = animation.current;
     // a page closed while still coming in turns round where it is
     if (!run || run.playState !== 'running') {
-      run = node.animate(spec.keyframes, { duration: spec.duration, easing: spec.easing, fill: 'both' });
+      run = node.animate(transition.keyframes, {
+        duration: transition.duration,
+        easing: transition.easing,
+        fill: 'both',
+      });
     } else {
       run.effect?.updateTiming({ fill: 'both' });
     }

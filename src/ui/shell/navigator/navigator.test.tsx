@@ -110,7 +110,7 @@ describe('Navigator', () => {
   });
 
   it('placeholder pages carry their name as title and their arguments', () => {
-    render(<Navigator router={router} registry={pageViews} fallback={NotFoundPage} />);
+    mount();
     act0(() => pushRoute('/comicDetail/12'));
     const top = document.querySelector('[data-stack-page="ComicDetailPage"]')!;
     expect(top.querySelector('[data-nav-title]')!.textContent).toBe('ComicDetailPage');

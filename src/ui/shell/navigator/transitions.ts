@@ -1,13 +1,13 @@
 // Page transitions. Slide entries come in from the right; plain entries fade in and rise.
 import type { TransitionKind } from '@/core/routes/routeTable';
 
-export interface TransitionSpec {
+export interface Transition {
   keyframes: Keyframe[];
   duration: number;
   easing: string;
 }
 
-export const pageTransitions: Record<TransitionKind, TransitionSpec> = {
+export const pageTransitions: Record<TransitionKind, Transition> = {
   slide: {
     keyframes: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
     duration: 250,
