@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appEventBus, isAppEvent } from '@/core/state/eventBus';
 import {
   faultPresets,
   fieldKeys,
@@ -110,6 +111,23 @@ describe('invalid token', () => {
     const reply = await fetchVideoDetail(3);
     expect(reply?.msg).toBe('token无效');
     expect(opened).toBe(1);
+    setTokenInvalidUi(undefined);
+  });
+
+  it('confirming deletes the token, reloads the user, fires "logout", then opens the login page', async () => {
+    const order: string[] = [];
+    const stopListening = appEventBus().listen((e) => isAppEvent(e) && order.push(e.name));
+    setTokenInvalidUi({ confirm: (onConfirm) => onConfirm(), openLogin: () => order.push('login page') });
+    await saveToken(SAMPLE_TOKENS.member);
+    await stack.service.setFault({ ...faultPresets.tokenInvalid, path: '/api/mv/getDetail', times: 1 });
+    stack.service.clearLog();
+    await fetchVideoDetail(3);
+    await vi.waitFor(() => expect(order).toEqual(['login page', 'logout']));
+    expect(await readToken()).toBe('');
+    const [reload] = requestsTo(stack.service.log, '/api/user/userInfo');
+    expect(fieldsAsPlain(reload).token).toBe('');
+    expect(userState().userInfo).toBeDefined();
+    stopListening();
     setTokenInvalidUi(undefined);
   });
 });
