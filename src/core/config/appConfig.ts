@@ -1,5 +1,6 @@
 // The configuration singleton: created on first use, lives for the run.
 import type { KeyValueBox } from '@/core/storage/keyValueBox';
+import type { AppRouter } from '@/core/routes/router';
 import { generateRandomId } from './deviceId';
 
 export type BaseParams = { oauth_id: string; bundleId: string; version: string; oauth_type: 'android' };
@@ -7,7 +8,7 @@ export type BaseParams = { oauth_id: string; bundleId: string; version: string; 
 export class AppConfig {
   storageOpened = false;
   private box: KeyValueBox | undefined;
-  private appRouter: unknown;
+  private appRouter: AppRouter | undefined;
   baseParams: Partial<BaseParams> = {};
   apiBaseUrl = '';
   imageUploadUrl = '';
@@ -28,11 +29,11 @@ export class AppConfig {
     this.box = box;
   }
 
-  get router(): unknown {
+  get router(): AppRouter | undefined {
     return this.appRouter;
   }
 
-  set router(router: unknown) {
+  set router(router: AppRouter | undefined) {
     if (this.appRouter) throw new Error('router already set');
     this.appRouter = router;
   }

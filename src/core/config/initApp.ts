@@ -1,6 +1,7 @@
 // Everything that must be ready before the first view: settings, stores, device id,
 // base request parameters, UI texts and the router.
 import { md5Hex } from '@/core/net/cipher';
+import type { AppRouter } from '@/core/routes/router';
 import { openBox } from '@/core/storage/keyValueBox';
 import { setBrowseHistoryBox } from '@/core/storage/browseHistory';
 import { readStoredDeviceId } from '@/core/storage/storedKeys';
@@ -13,7 +14,7 @@ export interface InitHooks {
   /** Opens the image store (the image cache registers it). */
   initImageStore?: () => Promise<void>;
   /** Builds the router kept in AppConfig. */
-  buildRouter?: () => unknown;
+  buildRouter?: () => AppRouter;
   /** Source of the UI-text table (tests). */
   uiTexts?: () => Promise<Uint8Array>;
 }

@@ -45,11 +45,13 @@ export function LaunchPage() {
   }, []);
 
   const runLineCheck = useCallback(() => {
-    void checkApiLines({
-      onNoNetwork: () => mounted.current && setLineCheckRunning(false),
+    const onNoNetwork = () => mounted.current && setLineCheckRunning(false);
+    // a check that fails on the way (a damaged store) ends like one that found no line
+    checkApiLines({
+      onNoNetwork,
       onLines: (list) => setCandidateLines(list),
       onDone: () => mounted.current && startSplashCountdown(),
-    });
+    }).catch(onNoNetwork);
   }, [startSplashCountdown]);
 
   useEffect(() => {
