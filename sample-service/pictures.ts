@@ -4,6 +4,8 @@
 //   GET /pictures/<name>.<ext>             a 240 x 135 picture coloured by its name
 //   GET /pictures/<name>_<w>x<h>.<ext>     the same at w x h (at most 2000 x 2000)
 //   a size marker "!<n>x0" before the extension is accepted and ignored
+//   GET /img/<kind>/<n>.<ext>              the sample content's pictures: cover 320 x 180,
+//                                          avatar 120 x 120, banner 750 x 300, other kinds 240 x 135
 //   GET /pictures/fault/empty.png          200 with no body
 //   GET /pictures/fault/missing.png        404
 //   GET /pictures/fault/garbage.png        200 with bytes that are no cipher text of the key
@@ -16,6 +18,12 @@ import { send, sendText } from './server';
 
 const PICTURE_PATH =
   /^\/pictures\/([A-Za-z0-9_-]+?)(?:_(\d{1,4})x(\d{1,4}))?(?:!\d+x\d+)?\.(?:png|jpe?g|webp|gif)$/;
+const CONTENT_PATH = /^\/img\/([a-z]+)\/([A-Za-z0-9_-]+)(?:!\d+x\d+)?\.(?:png|jpe?g|webp|gif)$/;
+const CONTENT_SIZES: Record<string, readonly [number, number]> = {
+  cover: [320, 180],
+  avatar: [120, 120],
+  banner: [750, 300],
+};
 const FAULT_PATH = /^\/pictures\/fault\/(empty|missing|garbage|notimage)\.png$/;
 const MAX_SIDE = 2000;
 const DEFAULT_SIZE = [240, 135] as const;
@@ -160,6 +168,15 @@ export const pictureRoutes: readonly FileRoute[] = [
         return;
       }
       sendBytes(res, encryptedPicture(ctx, name, width, height));
+    },
+  },
+  {
+    method: 'GET',
+    path: CONTENT_PATH,
+    handle: ({ res, ctx }, match) => {
+      const kind = match?.[1] ?? 'picture';
+      const [width, height] = CONTENT_SIZES[kind] ?? DEFAULT_SIZE;
+      sendBytes(res, encryptedPicture(ctx, `${kind}-${match?.[2] ?? ''}`, width, height));
     },
   },
 ];

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fitRects, type ImageFit } from './imageFit';
 import { ImageLoad } from './imageLoad';
 import { fakeImage } from './testImages';
 
@@ -15,7 +14,7 @@ vi.mock('./imageLoader', () => ({
   },
 }));
 
-const { NetworkImageView } = await import('./NetworkImageView');
+const { NetworkImageView, imageFitStyle } = await import('./NetworkImageView');
 
 /** A load whose outcome the test decides. */
 function controlledLoad(url: string) {
@@ -31,32 +30,9 @@ function controlledLoad(url: string) {
   return { load, finish: (o: { w: number; h: number } | Error) => act(async () => finish(o)) };
 }
 
-const drawn: number[][] = [];
-
 beforeEach(() => {
   loads.clear();
   resolved.length = 0;
-  drawn.length = 0;
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () =>
-      ({
-        clearRect: () => undefined,
-        drawImage: (_image: unknown, ...args: number[]) => drawn.push(args),
-      }) as unknown as CanvasRenderingContext2D,
-  );
-  // the box measures 100 x 50 CSS pixels
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly cb: ResizeObserverCallback) {}
-      observe(target: Element) {
-        const entry = { target, contentRect: { width: 100, height: 50 } } as unknown as ResizeObserverEntry;
-        this.cb([entry], this);
-      }
-      unobserve() {}
-      disconnect() {}
-    },
-  );
 });
 
 afterEach(() => {
@@ -80,16 +56,33 @@ describe('NetworkImageView', () => {
     expect(container.querySelector('[data-image-state="placeholder"]')).toBeNull();
   });
 
-  it('shows the state view while loading, then draws the picture with the fit and its corners', async () => {
+  it('shows the state view while loading, then the picture with the fit and its corners', async () => {
     const { load, finish } = controlledLoad('http://h/p/a.png');
     const { container } = render(<NetworkImageView url="http://h/p/a.png" fit="cover" borderRadius={8} />);
     expect(container.querySelector('[data-image-state="placeholder"]')).not.toBeNull();
     expect(load.viewerCount).toBe(1);
     await finish({ w: 200, h: 200 });
-    expect(container.querySelector('canvas[data-image-state="ready"]')).not.toBeNull();
-    // cover: the middle half of the square fills the 100 x 50 box
-    expect(drawn).toEqual([[0, 50, 200, 100, 0, 0, 100, 50]]);
+    const img = container.querySelector('img[data-image-state]') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe(load.state.status === 'ready' ? load.state.image.url : '?');
+    // decoding: still the placeholder, the picture hidden
+    expect(img.style.visibility).toBe('hidden');
+    expect(container.querySelector('[data-image-state="placeholder"]')).not.toBeNull();
+    fireEvent.load(img);
+    expect(img.dataset.imageState).toBe('ready');
+    expect(img.style.visibility).toBe('visible');
+    expect(img.style.objectFit).toBe('cover');
+    expect(container.querySelector('[data-image-state="placeholder"]')).toBeNull();
     expect((container.firstChild as HTMLElement).style.borderRadius).toBe('calc(8 * var(--dp))');
+  });
+
+  it('sizes a picture of another fit by its aspect ratio once shown', async () => {
+    const { finish } = controlledLoad('http://h/p/tall.png');
+    const { container } = render(<NetworkImageView url="http://h/p/tall.png" fit="contain" />);
+    await finish({ w: 300, h: 600 });
+    fireEvent.load(container.querySelector('img')!);
+    const box = container.firstChild as HTMLElement;
+    expect(box.style.aspectRatio).toBe('300 / 600');
+    expect(box.style.width).toBe('100%');
   });
 
   it('a failed load keeps the state view', async () => {
@@ -97,8 +90,23 @@ describe('NetworkImageView', () => {
     const { container } = render(<NetworkImageView url="http://h/p/bad.png" fit="contain" />);
     await finish(new Error('HTTP 404'));
     expect(container.querySelector('[data-image-state="spinner"]')).not.toBeNull();
-    expect(container.querySelector('canvas')).toBeNull();
-    expect(drawn).toEqual([]);
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('shows bytes at hand without loading the address', () => {
+    const created: string[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      created.push(`blob:bytes/${created.length}`);
+      return created[created.length - 1];
+    });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const { container, unmount } = render(
+      <NetworkImageView url="http://h/p/ad.png" bytes={new Uint8Array([1, 2, 3])} fit="cover" />,
+    );
+    expect(resolved).toEqual([]);
+    expect(container.querySelector('img[data-image-state]')?.getAttribute('src')).toBe('blob:bytes/0');
+    unmount();
+    expect(revoke).toHaveBeenCalledWith('blob:bytes/0');
   });
 
   it('stops viewing on unmount, so the picture can be let go', async () => {
@@ -139,20 +147,14 @@ describe('NetworkImageView', () => {
   });
 });
 
-describe('fitRects', () => {
-  const image = { w: 200, h: 100 };
-  it.each<[ImageFit, { w: number; h: number }, number[], number[]]>([
-    ['fill', { w: 50, h: 50 }, [0, 0, 200, 100], [0, 0, 50, 50]],
-    ['contain', { w: 100, h: 100 }, [0, 0, 200, 100], [0, 25, 100, 50]],
-    ['cover', { w: 100, h: 100 }, [50, 0, 100, 100], [0, 0, 100, 100]],
-    ['fitWidth', { w: 100, h: 20 }, [0, 30, 200, 40], [0, 0, 100, 20]],
-    ['fitHeight', { w: 100, h: 100 }, [50, 0, 100, 100], [0, 0, 100, 100]],
-    ['none', { w: 100, h: 300 }, [50, 0, 100, 100], [0, 100, 100, 100]],
-    ['scaleDown', { w: 400, h: 400 }, [0, 0, 200, 100], [100, 150, 200, 100]],
-    ['scaleDown', { w: 100, h: 100 }, [0, 0, 200, 100], [0, 25, 100, 50]],
-  ])('%s in %o', (fit, box, src, dst) => {
-    const r = fitRects(fit, image, box);
-    expect([r.src.x, r.src.y, r.src.w, r.src.h]).toEqual(src);
-    expect([r.dst.x, r.dst.y, r.dst.w, r.dst.h]).toEqual(dst);
+describe('imageFitStyle', () => {
+  it.each([
+    ['cover', { objectFit: 'cover', width: '100%', height: '100%' }],
+    ['contain', { objectFit: 'contain', width: '100%', height: '100%' }],
+    ['scaleDown', { objectFit: 'scale-down' }],
+    ['fitWidth', { width: '100%', height: 'auto', top: '50%', transform: 'translateY(-50%)' }],
+    ['fitHeight', { height: '100%', width: 'auto', left: '50%', transform: 'translateX(-50%)' }],
+  ] as const)('%s', (fit, expected) => {
+    expect(imageFitStyle(fit)).toMatchObject({ position: 'absolute', ...expected });
   });
 });

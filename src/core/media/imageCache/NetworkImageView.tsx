@@ -1,15 +1,16 @@
 // The view that shows a remote picture through the image cache: a placeholder (fit cover) or a
-// small spinner (other fits) until the picture is there or when it failed, then the bitmap drawn
-// on a canvas with the fit, clipped to the corner radius. Loads when it comes near the viewport.
+// small spinner (other fits) until the picture is there or when it failed, then the picture with
+// the fit, clipped to the corner radius. Loads when it comes near the viewport. The picture is an
+// <img> of the worker's file (at most 600 wide): the browser decodes it off the UI thread and
+// paints it into the page, where a canvas per view would cost each one a compositing layer.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dp, screenMetrics } from '@/core/theme/designUnits';
-import { decodeImageBytes, type DecodedImage } from './imageDecode';
-import { fitRects, type ImageFit } from './imageFit';
+import type { ImageLoadState } from './imageLoad';
 import { resolveNetworkImage } from './imageLoader';
-import { watchSize, whenNearViewport } from './imageObservers';
+import { whenNearViewport } from './imageObservers';
 
-export type { ImageFit } from './imageFit';
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
 const placeholderFiles = import.meta.glob<string>('../../../../assets/images/zuf_app_placeholder.png', {
   eager: true,
@@ -91,38 +92,28 @@ export function buildImageStateView(mode: 1 | 2) {
   );
 }
 
-function paint(canvas: HTMLCanvasElement, image: DecodedImage, fit: ImageFit, width: number, height: number) {
-  if (width <= 0 || height <= 0) return;
-  const ratio = window.devicePixelRatio || 1;
-  const w = Math.max(1, Math.round(width * ratio));
-  const h = Math.max(1, Math.round(height * ratio));
-  if (canvas.width !== w) canvas.width = w;
-  if (canvas.height !== h) canvas.height = h;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  const { src, dst } = fitRects(fit, { w: image.width, h: image.height }, { w: width, h: height });
-  ctx.clearRect(0, 0, w, h);
-  ctx.imageSmoothingQuality = 'high';
-  try {
-    ctx.drawImage(
-      image,
-      src.x,
-      src.y,
-      src.w,
-      src.h,
-      dst.x * ratio,
-      dst.y * ratio,
-      dst.w * ratio,
-      dst.h * ratio,
-    );
-  } catch {
-    // a bitmap closed under us: the state view stays
-  }
+const FIT_STYLES: Record<ImageFit, CSSProperties> = {
+  cover: { inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
+  contain: { inset: 0, width: '100%', height: '100%', objectFit: 'contain' },
+  fill: { inset: 0, width: '100%', height: '100%', objectFit: 'fill' },
+  none: { inset: 0, width: '100%', height: '100%', objectFit: 'none' },
+  scaleDown: { inset: 0, width: '100%', height: '100%', objectFit: 'scale-down' },
+  // full width, centred and cut top and bottom
+  fitWidth: { left: 0, top: '50%', width: '100%', height: 'auto', transform: 'translateY(-50%)' },
+  // full height, centred and cut left and right
+  fitHeight: { top: 0, left: '50%', height: '100%', width: 'auto', transform: 'translateX(-50%)' },
+};
+
+/** How the picture element sits in its box for a fit. */
+export function imageFitStyle(fit: ImageFit): CSSProperties {
+  return { position: 'absolute', display: 'block', maxWidth: 'none', ...FIT_STYLES[fit] };
 }
 
 interface Shown {
   source: string | Uint8Array;
-  image: DecodedImage;
+  url: string;
+  width: number;
+  height: number;
 }
 
 export function NetworkImageView({
@@ -134,81 +125,83 @@ export function NetworkImageView({
   style,
 }: NetworkImageViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [near, setNear] = useState(false);
   const [shown, setShown] = useState<Shown | null>(null);
+  // the picture element reports when it has its pixels; until then the state view stays
+  const [drawnUrl, setDrawnUrl] = useState<string | null>(null);
   const source: string | Uint8Array = bytes ?? url;
-  const image = shown && shown.source === source ? shown.image : null;
+  const picture = shown && shown.source === source ? shown : null;
+  const drawn = picture !== null && drawnUrl === picture.url;
 
   useEffect(() => {
     const box = boxRef.current;
-    if (near || !box || bytes || url === '') return;
-    return whenNearViewport(box, () => setNear(true));
-  }, [near, bytes, url]);
-
-  useEffect(() => {
-    if (bytes || url === '' || !near) return;
-    const handle = resolveNetworkImage(url);
-    if (!handle) return;
-    const stop = handle.addViewer((state) => {
-      if (state.status === 'ready') setShown({ source: url, image: state.image });
-      else if (state.status !== 'loading') setShown(null);
+    if (!box || bytes || url === '') return;
+    // no state change until there is a picture: hundreds of views coming into view at once
+    // must not all render again
+    let stopViewing: (() => void) | undefined;
+    const show = (state: ImageLoadState) => {
+      if (state.status === 'ready') {
+        const { url: file, width, height } = state.image;
+        setShown({ source: url, url: file, width, height });
+      } else if (state.status !== 'loading') setShown(null);
+    };
+    const stopWatching = whenNearViewport(box, () => {
+      const handle = resolveNetworkImage(url);
+      if (!handle) return;
+      stopViewing = handle.addViewer(show);
+      show(handle.state);
     });
-    if (handle.state.status === 'ready') setShown({ source: url, image: handle.state.image });
-    return stop;
-  }, [bytes, url, near]);
+    return () => {
+      stopWatching();
+      stopViewing?.();
+    };
+  }, [bytes, url]);
 
   useEffect(() => {
     if (!bytes) return;
-    let decoded: DecodedImage | undefined;
-    let gone = false;
-    decodeImageBytes(bytes).then(
-      (result) => {
-        if (gone) result.close();
-        else {
-          decoded = result;
-          setShown({ source: bytes, image: result });
-        }
-      },
-      () => setShown(null),
-    );
-    return () => {
-      gone = true;
-      decoded?.close();
-    };
+    const file = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    // the size comes with the first frame
+    setShown({ source: bytes, url: file, width: 0, height: 0 });
+    return () => URL.revokeObjectURL(file);
   }, [bytes]);
-
-  useEffect(() => {
-    const box = boxRef.current;
-    const canvas = canvasRef.current;
-    if (!image || !box || !canvas) return;
-    return watchSize(box, (width, height) => paint(canvas, image, fit, width, height));
-  }, [image, fit]);
 
   const cover = fit === 'cover';
   const radius = typeof borderRadius === 'number' ? dp(borderRadius) : borderRadius;
+  const sized = drawn && picture.width > 0 && picture.height > 0;
   const boxStyle: CSSProperties = {
     position: 'relative',
     overflow: 'hidden',
     borderRadius: radius,
+    // what changes inside (state view out, picture in) stays inside for layout and paint
     ...(cover
-      ? { width: '100%', height: '100%' }
+      ? { width: '100%', height: '100%', contain: 'strict' }
       : {
-          width: image ? '100%' : undefined,
-          aspectRatio: image ? `${image.width} / ${image.height}` : undefined,
+          contain: 'layout paint',
+          width: sized ? '100%' : undefined,
+          aspectRatio: sized ? `${picture.width} / ${picture.height}` : undefined,
         }),
     ...style,
   };
   return (
     <div ref={boxRef} className={className} style={boxStyle}>
-      {image ? (
-        <canvas
-          ref={canvasRef}
-          data-image-state="ready"
-          style={{ display: 'block', width: '100%', height: '100%' }}
+      {!drawn && buildImageStateView(cover ? 1 : 2)}
+      {picture && (
+        <img
+          key={picture.url}
+          src={picture.url}
+          alt=""
+          decoding="async"
+          draggable={false}
+          data-image-state={drawn ? 'ready' : 'decoding'}
+          style={{ ...imageFitStyle(fit), visibility: drawn ? 'visible' : 'hidden' }}
+          onLoad={(event) => {
+            const img = event.currentTarget;
+            if (picture.width === 0) {
+              setShown({ ...picture, width: img.naturalWidth, height: img.naturalHeight });
+            }
+            setDrawnUrl(picture.url);
+          }}
+          onError={() => setShown(null)}
         />
-      ) : (
-        buildImageStateView(cover ? 1 : 2)
       )}
     </div>
   );

@@ -1,6 +1,6 @@
 // One load of one picture: progress, then a decoded image or a failure. Views hold it while they
 // show it and the memory cache while it keeps it; the bitmap is closed once nobody holds it.
-import type { DecodedImage } from './imageDecode';
+import type { ShownPicture } from './imageDecode';
 import { asImageLoadError, type ImageLoadError } from './imageErrors';
 
 export interface ImageProgress {
@@ -12,7 +12,7 @@ export interface ImageProgress {
 
 export type ImageLoadState =
   | { status: 'loading'; progress: ImageProgress | null }
-  | { status: 'ready'; image: DecodedImage }
+  | { status: 'ready'; image: ShownPicture }
   | { status: 'failed'; error: ImageLoadError }
   | { status: 'disposed' };
 
@@ -38,7 +38,7 @@ export class ImageLoad {
   }
 
   /** Runs the work that produces the image; its progress and outcome settle this load. */
-  start(work: (progress: (p: ImageProgress) => void) => Promise<DecodedImage>): this {
+  start(work: (progress: (p: ImageProgress) => void) => Promise<ShownPicture>): this {
     const report = (p: ImageProgress) => this.progress(p);
     void work(report).then(
       (image) => this.complete(image),
@@ -97,7 +97,7 @@ export class ImageLoad {
     if (this.current.status === 'loading') this.set({ status: 'loading', progress: p });
   }
 
-  private complete(image: DecodedImage): void {
+  private complete(image: ShownPicture): void {
     if (this.current.status !== 'loading') {
       image.close();
       return;

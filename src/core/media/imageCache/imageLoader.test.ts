@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { resolveObjectURL } from 'node:buffer';
 import { mkdtempSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -91,6 +92,7 @@ async function startRun(name = boxName): Promise<void> {
     cipher: { key: init.key, iv: init.iv },
     baseUrl: init.baseUrl,
     createBitmap: decoder.createBitmap,
+    encodeBitmap: decoder.encodeBitmap,
   }));
   resetImageLoaderForTest(worker);
 }
@@ -158,6 +160,10 @@ describe('a remote picture', () => {
     const state = await show(`${origin}/pictures/wide_1200x500.png`);
     expect(state.status === 'ready' && [state.image.width, state.image.height]).toEqual([600, 250]);
     expect(appImageCache().currentBytes).toBe(600 * 250 * 4);
+    // the view gets a file of the decoded size, not the 1,200-pixel original
+    const file = resolveObjectURL(state.status === 'ready' ? state.image.url : '');
+    const head = new DataView(await file!.slice(0, 24).arrayBuffer());
+    expect([head.getUint32(16), head.getUint32(20)]).toEqual([600, 250]);
     // the full-size decode was only a step
     expect(decoded.filter((d) => d.width === 1200).every((d) => d.closed)).toBe(true);
     const exact = await show(`${origin}/pictures/exact_600x300.png`);

@@ -4,7 +4,7 @@
 import { appSettings } from '@/core/config/settings';
 import { getPlatform } from '@/platform';
 import { imageCipherFromTables } from './imageCipher';
-import type { DecodedImage } from './imageDecode';
+import type { ShownPicture } from './imageDecode';
 import { asImageLoadError } from './imageErrors';
 import { ImageLoad, type ImageProgress } from './imageLoad';
 import { AppImageCache } from './imageMemoryCache';
@@ -70,7 +70,7 @@ export async function loadStoredImageBytes(
   url: string,
   cacheKey: string,
   handle: ImageLoad,
-): Promise<DecodedImage> {
+): Promise<ShownPicture> {
   try {
     const worker = await imageWorkerClient();
     const reply = await worker.request(
@@ -93,7 +93,7 @@ export async function ensureImageWorker(
   cacheKey: string,
   progress: (p: ImageProgress) => void,
   handle: ImageLoad,
-): Promise<DecodedImage> {
+): Promise<ShownPicture> {
   const generation = store.generation;
   try {
     const worker = await imageWorkerClient();

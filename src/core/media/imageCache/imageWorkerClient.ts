@@ -1,6 +1,6 @@
 // The UI side of the picture worker: one worker for the run, started by the first picture that is
 // neither in memory nor in the store; requests are matched to replies by id, in any order.
-import type { DecodedImage } from './imageDecode';
+import { showPictureFile, type ShownPicture } from './imageDecode';
 import { ImageLoadError } from './imageErrors';
 import type { ImageProgress } from './imageLoad';
 import type { ImageWorkerInit, ImageWorkerLoad, ImageWorkerReply } from './imageWorkerProtocol';
@@ -14,7 +14,7 @@ export interface WorkerLike {
 }
 
 export interface WorkerReply {
-  image: DecodedImage;
+  image: ShownPicture;
   storedBytes: number | null;
 }
 
@@ -65,12 +65,10 @@ export class ImageWorkerClient {
     }
     if (message.type !== 'image' && message.type !== 'error') return;
     const waiter = this.waiters.get(message.id);
-    if (!waiter) {
-      if (message.type === 'image') message.image.close();
-      return;
-    }
+    if (!waiter) return;
     this.waiters.delete(message.id);
-    if (message.type === 'image') waiter.resolve({ image: message.image, storedBytes: message.storedBytes });
+    if (message.type === 'image')
+      waiter.resolve({ image: showPictureFile(message), storedBytes: message.storedBytes });
     else {
       const error = new ImageLoadError(message.kind, message.message, message.status);
       waiter.reject(new ImageWorkerRequestError(error, message.storedBytes));

@@ -2,7 +2,7 @@
 // fetch, decrypt, store, decode, answer. Requests run side by side; each answers by its id.
 import axios, { type AxiosAdapter } from 'axios';
 import { decryptImageBytes, type ImageCipher } from './imageCipher';
-import { decodeImageBytes, type CreateBitmap, type DecodedImage } from './imageDecode';
+import { preparePictureFile, type CreateBitmap, type EncodeBitmap } from './imageDecode';
 import {
   asImageLoadError,
   badStatusError,
@@ -35,6 +35,7 @@ export interface ImageWorkerEnv {
   cipher: ImageCipher;
   baseUrl: string;
   createBitmap?: CreateBitmap;
+  encodeBitmap?: EncodeBitmap;
 }
 
 export type ImageWorkerEnvFactory = (init: ImageWorkerInit) => ImageWorkerEnv | Promise<ImageWorkerEnv>;
@@ -62,10 +63,6 @@ export function axiosFetchBytes(adapter: AxiosAdapter | string): FetchBytes {
     });
     return { status: reply.status, bytes: toBytes(reply.data) };
   };
-}
-
-function transferList(image: DecodedImage): Transferable[] {
-  return typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap ? [image] : [];
 }
 
 /** Handles one load request; every outcome is one reply (after any progress replies). */
@@ -102,8 +99,8 @@ export async function imageWorkerMain(
         // not kept: the picture is still shown and fetched again another time
       }
     }
-    const image = await decodeImageBytes(plain, env.createBitmap);
-    post({ type: 'image', id, image, storedBytes }, transferList(image));
+    const { file, width, height } = await preparePictureFile(plain, env.createBitmap, env.encodeBitmap);
+    post({ type: 'image', id, file, width, height, storedBytes });
   } catch (error) {
     const failure = asImageLoadError(error);
     post({

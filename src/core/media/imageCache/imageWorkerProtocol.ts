@@ -1,7 +1,6 @@
 // Messages between the UI side and the picture worker. Requests and replies are matched by id;
 // everything is copied (or, for bitmaps, transferred): the two sides share no memory.
 import type { ImageLoadErrorKind } from './imageErrors';
-import type { DecodedImage } from './imageDecode';
 
 export interface ImageWorkerInit {
   type: 'init';
@@ -32,7 +31,10 @@ export type ImageWorkerReply =
   | {
       type: 'image';
       id: number;
-      image: DecodedImage;
+      /** The picture file, at most 600 pixels wide. */
+      file: Blob;
+      width: number;
+      height: number;
       /** Byte length of the file the worker just wrote to the box; null when it wrote nothing. */
       storedBytes: number | null;
     }

@@ -2,7 +2,7 @@
 // runs in-process (Node has no Web Worker) with its own handle on the image box.
 import { openDB } from 'idb';
 import { KeyValueBox } from '@/core/storage/keyValueBox';
-import type { CreateBitmap, DecodedImage } from './imageDecode';
+import type { CreateBitmap, DecodedImage, EncodeBitmap } from './imageDecode';
 import type { WorkerFactory, WorkerLike } from './imageWorkerClient';
 import {
   listenImageWorkerRequests,
@@ -13,12 +13,16 @@ import type { MessageEndpoint } from './imageWorkerProtocol';
 
 export interface FakeImage extends DecodedImage {
   closed: boolean;
+  url: string;
 }
+
+let made = 0;
 
 export function fakeImage(width: number, height: number): FakeImage {
   return {
     width,
     height,
+    url: `blob:fake/${made++}`,
     closed: false,
     close() {
       this.closed = true;
@@ -27,7 +31,11 @@ export function fakeImage(width: number, height: number): FakeImage {
 }
 
 /** Decodes PNG files by their header; everything decoded is kept in `made`. */
-export function pngHeaderDecoder(): { createBitmap: CreateBitmap; made: FakeImage[] } {
+export function pngHeaderDecoder(): {
+  createBitmap: CreateBitmap;
+  encodeBitmap: EncodeBitmap;
+  made: FakeImage[];
+} {
   const made: FakeImage[] = [];
   const createBitmap: CreateBitmap = async (source, options) => {
     let image: FakeImage;
@@ -42,7 +50,16 @@ export function pngHeaderDecoder(): { createBitmap: CreateBitmap; made: FakeImag
     made.push(image);
     return image;
   };
-  return { createBitmap, made };
+  // a re-encoded picture: a PNG header of the bitmap's size is all the fake decoder reads
+  const encodeBitmap: EncodeBitmap = async (image) => {
+    if ((image as FakeImage).closed) throw new Error('source closed');
+    const head = new DataView(new ArrayBuffer(24));
+    head.setUint32(0, 0x89504e47);
+    head.setUint32(16, image.width);
+    head.setUint32(20, image.height);
+    return new Blob([head.buffer]);
+  };
+  return { createBitmap, encodeBitmap, made };
 }
 
 /** A second connection to a box, as the worker thread has. */

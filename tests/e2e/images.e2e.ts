@@ -1,0 +1,97 @@
+// The picture road in Chromium: 200 encrypted pictures, each shown twice, come over the host's
+// transport through the picture worker; each is fetched once, a reload draws them all from the
+// store without a picture request, and the UI thread has no long task while they load.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { repoRoot, startStack, type Stack } from './harness';
+
+const PICTURES = 200;
+const outDir = path.join(repoRoot, '.tmp', 'e2e-pages', `images-${process.pid}`);
+let stack: Stack;
+
+async function buildPicturePage(): Promise<void> {
+  const { build } = await import('vite');
+  await build({
+    root: path.join(repoRoot, 'tests', 'e2e', 'pages', 'images'),
+    configFile: path.join(repoRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+}
+
+interface PicturePage {
+  longTasks: number[];
+  readyCount(): number;
+  failure?: string;
+}
+
+async function waitForPictures(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (want) => {
+      const state = (window as unknown as { picturePage?: PicturePage }).picturePage;
+      return state?.failure !== undefined || (state?.readyCount() ?? 0) >= want;
+    },
+    PICTURES * 2,
+    { timeout: 30000 },
+  );
+  const failure = await page.evaluate(
+    () => (window as unknown as { picturePage: PicturePage }).picturePage.failure,
+  );
+  expect(failure).toBeUndefined();
+}
+
+function pictureRequests(): string[] {
+  return stack.service.log
+    .filter((e) => e.line === 'files' && e.path.startsWith('/pictures/'))
+    .map((e) => e.path);
+}
+
+beforeAll(async () => {
+  await buildPicturePage();
+  stack = await startStack({ distDir: outDir });
+});
+
+afterAll(async () => {
+  await stack?.stop();
+  await fs.rm(outDir, { recursive: true, force: true });
+});
+
+describe('remote pictures', () => {
+  it('are fetched once each, drawn, kept across a reload, and never block the UI thread', async () => {
+    const page = await stack.newPage();
+    await waitForPictures(page);
+    await stack.screenshot(page, 'images-first-load');
+
+    const fetched = pictureRequests();
+    expect(fetched).toHaveLength(PICTURES);
+    expect(new Set(fetched).size).toBe(PICTURES);
+    const longTasks = await page.evaluate(
+      () => (window as unknown as { picturePage: PicturePage }).picturePage.longTasks,
+    );
+    expect(longTasks).toEqual([]);
+
+    // the pictures really are there: the first (1,200 wide on the server) comes at 600 from the
+    // worker, and its middle is the picture's disc, not the placeholder colour
+    const first = await page.evaluate(() => {
+      const img = document.querySelector('img[data-image-state="ready"]') as HTMLImageElement;
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const middle = ctx.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+      return { width: img.naturalWidth, height: img.naturalHeight, middle: [...middle] };
+    });
+    expect([first.width, first.height]).toEqual([600, 400]);
+    expect(first.middle[3]).toBe(255);
+    expect(first.middle.slice(0, 3)).not.toEqual([0x2c, 0x2b, 0x37]);
+
+    stack.service.clearLog();
+    await page.reload();
+    await waitForPictures(page);
+    expect(pictureRequests()).toEqual([]);
+    await stack.screenshot(page, 'images-from-store');
+  });
+});

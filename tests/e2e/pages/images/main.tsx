@@ -1,0 +1,68 @@
+// A page of 200 remote pictures, each shown twice, for the picture road's browser test. It opens
+// the image store as start-up does and records the long tasks of the UI thread while they load.
+import { useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { loadSettings } from '@/core/config/settings';
+import { IMAGE_BOX_NAME, initImageStore, NetworkImageView } from '@/core/media/imageCache';
+import { setPlatform } from '@/platform';
+import { createWebPlatform } from '@/platform/web';
+
+const PICTURE_COUNT = 200;
+
+interface PicturePage {
+  /** Durations of long tasks (50 ms or more) since the views were in place. */
+  longTasks: number[];
+  /** Views that draw their picture. */
+  readyCount(): number;
+  failure?: string;
+}
+
+const state: PicturePage = {
+  longTasks: [],
+  readyCount: () => document.querySelectorAll('[data-image-state="ready"]').length,
+};
+(window as unknown as { picturePage: PicturePage }).picturePage = state;
+
+let placedAt = Number.POSITIVE_INFINITY;
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries())
+    if (entry.startTime >= placedAt) state.longTasks.push(entry.duration);
+}).observe({ type: 'longtask', buffered: true });
+
+/** Mostly small pictures; every tenth is wider than the decoder's 600 pixels. */
+function pictureUrl(origin: string, i: number): string {
+  const size = i % 10 === 0 ? '1200x800' : `${160 + (i % 7) * 20}x120`;
+  return `${origin}/pictures/p${i}_${size}.png`;
+}
+
+function PictureGrid({ urls }: { urls: string[] }) {
+  useEffect(() => {
+    // long tasks count from the first frame with the views in place: the pictures load from here
+    requestAnimationFrame(() => setTimeout(() => (placedAt = performance.now()), 0));
+  }, []);
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(20, 1fr)', gap: 1, width: 375 }}>
+      {urls.map((url, i) => (
+        <div key={i} style={{ height: 18 }}>
+          <NetworkImageView url={url} fit="cover" borderRadius={2} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+async function main(): Promise<void> {
+  setPlatform(await createWebPlatform());
+  const settings = await loadSettings();
+  await initImageStore(IMAGE_BOX_NAME, settings.imageKeyText);
+  // the sample service's file server also serves the backup list
+  const origin = new URL(settings.backupListUrl).origin;
+  const urls = Array.from({ length: PICTURE_COUNT }, (_, i) => pictureUrl(origin, i));
+  const root = document.getElementById('root') as HTMLElement;
+  root.style.setProperty('--dp', '1px');
+  createRoot(root).render(<PictureGrid urls={[...urls, ...urls]} />);
+}
+
+main().catch((error: unknown) => {
+  state.failure = String(error);
+});
