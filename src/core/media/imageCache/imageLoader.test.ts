@@ -151,6 +151,8 @@ describe('a remote picture', () => {
     const second = resolveNetworkImage(url)!;
     const third = resolveNetworkImage(`${url}?v=2`)!;
     expect(second).toBe(first);
+    // one store key, two memory entries
+    expect(third).not.toBe(first);
     const states = await Promise.all([settled(first), settled(third)]);
     expect(states.map((s) => s.status)).toEqual(['ready', 'ready']);
     expect(countOf('/pictures/twice.png')).toBe(1);

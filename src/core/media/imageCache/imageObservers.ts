@@ -3,7 +3,7 @@
 type NearCallback = () => void;
 
 /** How far outside the viewport a picture starts loading. */
-export const NEAR_VIEWPORT_MARGIN = '300px 0px';
+export const NEAR_VIEWPORT_MARGIN = '300px';
 
 const nearCallbacks = new WeakMap<Element, NearCallback>();
 let intersection: IntersectionObserver | undefined;

@@ -123,11 +123,12 @@ export function listenImageWorkerRequests(
   let env: Promise<ImageWorkerEnv> | undefined;
   const post: Post = (reply, transfer = []) => endpoint.postMessage(reply, { transfer });
   endpoint.addEventListener('message', (event: MessageEvent) => {
-    const request = event.data as ImageWorkerRequest;
+    const request = event.data as ImageWorkerRequest | null;
     if (request === 'shutdown') {
       closeImageWorker();
       return;
     }
+    if (typeof request !== 'object' || request === null) return;
     if (request.type === 'init') {
       if (env) return;
       env = Promise.resolve().then(() => makeEnv(request));
@@ -139,11 +140,14 @@ export function listenImageWorkerRequests(
     }
     if (request.type === 'load') {
       const ready = env ?? Promise.reject(new ImageLoadError('start', 'picture worker was not started'));
-      void ready.then(
-        (e) => imageWorkerMain(request, e, post),
-        (error: unknown) =>
-          post({ type: 'error', id: request.id, kind: 'start', message: String(error), storedBytes: null }),
-      );
+      ready
+        .then(
+          (e) => imageWorkerMain(request, e, post),
+          (error: unknown) =>
+            post({ type: 'error', id: request.id, kind: 'start', message: String(error), storedBytes: null }),
+        )
+        // a reply that cannot be posted leaves nothing to tell
+        .catch(() => undefined);
     }
   });
 }
