@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import {
   hostilePaths,
@@ -211,9 +211,10 @@ describe('bridge calls', () => {
     await expect(download).rejects.toThrow();
     await expect(pending).rejects.toThrow();
     await until(() => upstreamClosed.includes('/download') && upstreamClosed.includes('/closed'));
-    expect(
-      (await fs.readdir(storage)).filter((name) => name.startsWith('dl.bin') || name.includes('.part')),
-    ).toEqual([]);
+    // the host removes the partial file once its upstream request has ended
+    const leftovers = async () =>
+      (await fs.readdir(storage)).filter((name) => name.startsWith('dl.bin') || name.includes('.part'));
+    await vi.waitFor(async () => expect(await leftovers()).toEqual([]), { timeout: 3000 });
   });
 });
 
