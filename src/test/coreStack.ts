@@ -8,7 +8,8 @@ import path from 'node:path';
 import { startSampleService, type SampleService, type StartOptions } from '../../sample-service/index';
 import { setPlatform, type AppSettings, type Platform } from '@/platform';
 import { createNodePlatform, type NodePlatform } from '@/platform/node';
-import { resetAppConfigForTest, type AppConfig } from '@/core/config/appConfig';
+import { appConfig, resetAppConfigForTest, type AppConfig } from '@/core/config/appConfig';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { initApp } from '@/core/config/initApp';
 import { resetPackageInfoForTest } from '@/core/config/deviceId';
 import { setSettingsForTest } from '@/core/config/settings';
@@ -75,4 +76,24 @@ export async function freshApp(
 /** The same platform with a host whose "android_id" channel has no id. */
 export function withoutHostId(platform: Platform): Platform {
   return { ...platform, channels: { invoke: async () => null } };
+}
+
+/**
+ * One sample service and platform for a test file; before each test the faults and the log are
+ * cleared and the app starts fresh, using line `lineIndex` unless it is null.
+ */
+export function withCoreStack(lineIndex: number | null = 0): { readonly current: CoreStack } {
+  const holder: { current: CoreStack } = { current: undefined as unknown as CoreStack };
+  beforeAll(async () => {
+    holder.current = await startCoreStack();
+  });
+  afterAll(() => holder.current?.stop());
+  beforeEach(async () => {
+    const { service, platform, settings } = holder.current;
+    await service.clearFaults();
+    service.clearLog();
+    await freshApp(platform, settings);
+    if (lineIndex !== null) appConfig().apiBaseUrl = service.lines[lineIndex];
+  });
+  return holder;
 }

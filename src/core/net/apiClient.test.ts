@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appEventBus, isAppEvent } from '@/core/state/eventBus';
 import {
   faultPresets,
@@ -11,30 +11,19 @@ import { appConfig } from '@/core/config/appConfig';
 import { readToken, saveToken } from '@/core/storage/storedKeys';
 import { fetchUserInfo } from '@/core/state/fetchUserInfo';
 import { userState } from '@/core/state/userState';
-import { freshApp, startCoreStack, type CoreStack } from '@/test/coreStack';
+import { withCoreStack } from '@/test/coreStack';
 import { fetchHomeConfig, fetchVideoDetail } from './catalogue';
 import { setTokenInvalidUi } from './tokenInvalid';
 import { callApi, plainReader } from './apiResponse';
 
-let stack: CoreStack;
-
-beforeAll(async () => {
-  stack = await startCoreStack();
-});
-afterAll(() => stack.stop());
-
-beforeEach(async () => {
-  await stack.service.clearFaults();
-  stack.service.clearLog();
-  await freshApp(stack.platform, stack.settings);
-  appConfig().apiBaseUrl = stack.service.lines[0];
-});
+const core = withCoreStack(0);
+const stack = () => core.current;
 
 describe('request fields', () => {
   it('sends the base parameters, then the token, then the call fields', async () => {
     await saveToken('tok-1');
     await fetchVideoDetail(42);
-    const [entry] = requestsTo(stack.service.log, '/api/mv/getDetail');
+    const [entry] = requestsTo(stack().service.log, '/api/mv/getDetail');
     expect(fieldKeys(entry)).toEqual(['oauth_id', 'bundleId', 'version', 'oauth_type', 'token', 'id']);
     expect(fieldsAsPlain(entry)).toMatchObject({ token: 'tok-1', id: 42, oauth_type: 'android' });
   });
@@ -42,7 +31,7 @@ describe('request fields', () => {
   it("a caller's token wins over the stored one and keeps the token's place", async () => {
     await saveToken('stored');
     await callApi('/api/mv/getDetail', { token: 'x', id: 1 }, plainReader);
-    const [entry] = requestsTo(stack.service.log, '/api/mv/getDetail');
+    const [entry] = requestsTo(stack().service.log, '/api/mv/getDetail');
     expect(fieldKeys(entry).slice(4)).toEqual(['token', 'id']);
     expect(fieldsAsPlain(entry).token).toBe('x');
   });
@@ -52,17 +41,17 @@ describe('reply envelope', () => {
   const path = '/api/user/userInfo';
 
   it('parses a 404 that carries an envelope', async () => {
-    await stack.service.setFault({ ...faultPresets.http404WithEnvelope, path });
+    await stack().service.setFault({ ...faultPresets.http404WithEnvelope, path });
     const reply = await fetchUserInfo();
     expect(reply?.status).toBe(1);
     expect(reply?.data?.uid).toBeGreaterThan(0);
   });
 
   it('reads a reply without "data" unencrypted, status 0 when absent', async () => {
-    await stack.service.setFault({ kind: 'plain', path: '/api/mv/getDetail' });
+    await stack().service.setFault({ kind: 'plain', path: '/api/mv/getDetail' });
     const reply = await fetchVideoDetail(1);
     expect(reply).toBeDefined();
-    await stack.service.setFault({ ...faultPresets.statusMissing, path: '/api/home/exchange' });
+    await stack().service.setFault({ ...faultPresets.statusMissing, path: '/api/home/exchange' });
     const missing = await callApi('/api/home/exchange', { cdk: 'a' }, plainReader);
     expect(missing).toEqual({ status: 0, msg: '', data: null });
   });
@@ -84,7 +73,7 @@ describe('reply envelope', () => {
     const first = await fetchUserInfo();
     expect(first?.data).toBeDefined();
     const before = userState().userInfo;
-    await stack.service.setFault({ ...fault, path });
+    await stack().service.setFault({ ...fault, path });
     expect(await fetchUserInfo()).toBeUndefined();
     expect(userState().userInfo).toBe(before);
     expect(await readToken()).toBe(SAMPLE_TOKENS.member);
@@ -92,7 +81,7 @@ describe('reply envelope', () => {
 
   it('a home configuration without data changes nothing', async () => {
     appConfig().imageBaseUrl = 'kept';
-    await stack.service.setFault({
+    await stack().service.setFault({
       kind: 'envelopeText',
       text: '{"status":0,"msg":"no","data":null}',
       path: '/api/home/config',
@@ -107,7 +96,7 @@ describe('invalid token', () => {
   it('opens the dialog and still hands the reply to the caller', async () => {
     let opened = 0;
     setTokenInvalidUi({ confirm: () => void opened++, openLogin: () => undefined });
-    await stack.service.setFault({ ...faultPresets.tokenInvalid, path: '/api/mv/getDetail' });
+    await stack().service.setFault({ ...faultPresets.tokenInvalid, path: '/api/mv/getDetail' });
     const reply = await fetchVideoDetail(3);
     expect(reply?.msg).toBe('token无效');
     expect(opened).toBe(1);
@@ -119,12 +108,12 @@ describe('invalid token', () => {
     const stopListening = appEventBus().listen((e) => isAppEvent(e) && order.push(e.name));
     setTokenInvalidUi({ confirm: (onConfirm) => onConfirm(), openLogin: () => order.push('login page') });
     await saveToken(SAMPLE_TOKENS.member);
-    await stack.service.setFault({ ...faultPresets.tokenInvalid, path: '/api/mv/getDetail', times: 1 });
-    stack.service.clearLog();
+    await stack().service.setFault({ ...faultPresets.tokenInvalid, path: '/api/mv/getDetail', times: 1 });
+    stack().service.clearLog();
     await fetchVideoDetail(3);
     await vi.waitFor(() => expect(order).toEqual(['login page', 'logout']));
     expect(await readToken()).toBe('');
-    const [reload] = requestsTo(stack.service.log, '/api/user/userInfo');
+    const [reload] = requestsTo(stack().service.log, '/api/user/userInfo');
     expect(fieldsAsPlain(reload).token).toBe('');
     expect(userState().userInfo).toBeDefined();
     stopListening();

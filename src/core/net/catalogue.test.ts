@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fieldsAsPlain, requestsTo, fieldKeys } from '../../../sample-service/index';
 import { appConfig } from '@/core/config/appConfig';
 import { userState } from '@/core/state/userState';
-import { freshApp, startCoreStack, type CoreStack } from '@/test/coreStack';
+import { withCoreStack } from '@/test/coreStack';
 import { readUserInfo } from '@/core/models/user';
 import * as api from './catalogue';
 
-let stack: CoreStack;
-const BASE = ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token'];
+const core = withCoreStack(1);
+const stack = () => core.current;
 
-beforeAll(async () => {
-  stack = await startCoreStack();
-});
-afterAll(() => stack.stop());
-beforeEach(async () => {
-  await stack.service.clearFaults();
-  stack.service.clearLog();
-  await freshApp(stack.platform, stack.settings);
-  appConfig().apiBaseUrl = stack.service.lines[1];
-});
+const BASE = ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token'];
 
 type Row = [name: string, call: () => Promise<unknown>, path: string, fields: Record<string, unknown>];
 const s = () => userState();
@@ -270,7 +261,7 @@ const rows: Row[] = [
 describe('catalogue', () => {
   it.each(rows)('%s posts its path and fields in order', async (_name, call, path, fields) => {
     await call();
-    const sent = requestsTo(stack.service.log, path);
+    const sent = requestsTo(stack().service.log, path);
     expect(sent).toHaveLength(1);
     expect(sent[0].line).toBe(1);
     expect(fieldKeys(sent[0])).toEqual([...BASE, ...Object.keys(fields)]);
@@ -284,9 +275,13 @@ describe('catalogue', () => {
 
 describe('side effects', () => {
   const accept = (path: string) =>
-    stack.service.setFault({ kind: 'envelopeText', text: '{"status":1,"msg":"ok","data":null}', path });
+    stack().service.setFault({ kind: 'envelopeText', text: '{"status":1,"msg":"ok","data":null}', path });
   const refuse = (path: string) =>
-    stack.service.setFault({ kind: 'envelopeText', text: '{"status":0,"msg":"余额不足","data":null}', path });
+    stack().service.setFault({
+      kind: 'envelopeText',
+      text: '{"status":0,"msg":"余额不足","data":null}',
+      path,
+    });
 
   async function withUser(money: number) {
     await api.fetchHomeConfig(s());
@@ -301,7 +296,7 @@ describe('side effects', () => {
       videoUploadKey: 'd',
       videoUploadUrl: 'e',
     });
-    await stack.service.setFault({
+    await stack().service.setFault({
       kind: 'set',
       at: ['data', 'config'],
       json: 'null',
@@ -376,7 +371,7 @@ describe('side effects', () => {
 
   it('a purchase whose reply cannot be read leaves the balance', async () => {
     await withUser(50);
-    await stack.service.setFault({ kind: 'garbage', path: '/api/mv/buy' });
+    await stack().service.setFault({ kind: 'garbage', path: '/api/mv/buy' });
     expect(await api.buyVideo(s(), 1, 10)).toBeUndefined();
     expect(s().userInfo?.money).toBe(50);
   });

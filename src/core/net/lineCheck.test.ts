@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fieldsAsPlain, requestsTo } from '../../../sample-service/index';
 import { appConfig } from '@/core/config/appConfig';
 import { saveBackupListUrl, saveLinesUrl } from '@/core/storage/storedKeys';
-import { freshApp, startCoreStack, type CoreStack } from '@/test/coreStack';
+import { withCoreStack } from '@/test/coreStack';
 import { checkApiLines } from './lineCheck';
 
-let stack: CoreStack;
+const core = withCoreStack(null);
+const stack = () => core.current;
+
 const CHECK = '/api/callback/checkLine';
 const REPORT = '/api/home/domainCheckReport';
-
-beforeAll(async () => {
-  stack = await startCoreStack();
-});
-afterAll(() => stack.stop());
-
-beforeEach(async () => {
-  await stack.service.clearFaults();
-  stack.service.clearLog();
-  await freshApp(stack.platform, stack.settings);
-});
 
 async function runCheck() {
   const seen: { noNetwork: number; candidates?: string[]; done: number } = { noNetwork: 0, done: 0 };
@@ -31,80 +22,80 @@ async function runCheck() {
 }
 
 const reported = () => {
-  const [entry] = requestsTo(stack.service.log, REPORT);
+  const [entry] = requestsTo(stack().service.log, REPORT);
   return entry && fieldsAsPlain(entry).list;
 };
 
 describe('line check', () => {
   it('takes the earliest line that answered 200 and reports the others through it', async () => {
-    const [a, b, c] = stack.service.lines;
-    await stack.service.setFault({ kind: 'status', status: 404, line: 0, path: CHECK });
-    await stack.service.setFault({ kind: 'status', status: 201, line: 1, path: CHECK });
+    const [a, b, c] = stack().service.lines;
+    await stack().service.setFault({ kind: 'status', status: 404, line: 0, path: CHECK });
+    await stack().service.setFault({ kind: 'status', status: 201, line: 1, path: CHECK });
     const seen = await runCheck();
-    expect(seen).toMatchObject({ done: 1, noNetwork: 0, candidates: [a, b, c, stack.service.backupLine] });
+    expect(seen).toMatchObject({ done: 1, noNetwork: 0, candidates: [a, b, c, stack().service.backupLine] });
     expect(appConfig().apiBaseUrl).toBe(c);
     expect(reported()).toEqual([
       { url: a, code: 0 },
       { url: b, code: 201 },
     ]);
-    expect(requestsTo(stack.service.log, REPORT)[0].line).toBe(2);
+    expect(requestsTo(stack().service.log, REPORT)[0].line).toBe(2);
   });
 
   it('probes stored lines trimmed and sends no report when all answer', async () => {
-    await saveLinesUrl(stack.service.lines.map((l) => `  ${l}\n`));
+    await saveLinesUrl(stack().service.lines.map((l) => `  ${l}\n`));
     await runCheck();
-    expect(appConfig().apiBaseUrl).toBe(stack.service.lines[0]);
+    expect(appConfig().apiBaseUrl).toBe(stack().service.lines[0]);
     expect(reported()).toBeUndefined();
   });
 
   it('falls back to the backup line when every known line fails', async () => {
-    for (const line of [0, 1, 2] as const) await stack.service.setFault({ kind: 'closed', line });
+    for (const line of [0, 1, 2] as const) await stack().service.setFault({ kind: 'closed', line });
     const seen = await runCheck();
     expect(seen.done).toBe(1);
-    expect(appConfig().apiBaseUrl).toBe(stack.service.backupLine);
+    expect(appConfig().apiBaseUrl).toBe(stack().service.backupLine);
     expect(reported()).toHaveLength(3);
   });
 
   it('a stored empty list probes nothing but the backup line', async () => {
     await saveLinesUrl([]);
     const seen = await runCheck();
-    expect(seen.candidates).toEqual([stack.service.backupLine]);
-    expect(appConfig().apiBaseUrl).toBe(stack.service.backupLine);
-    expect(requestsTo(stack.service.log, CHECK).map((e) => e.line)).toEqual([3]);
+    expect(seen.candidates).toEqual([stack().service.backupLine]);
+    expect(appConfig().apiBaseUrl).toBe(stack().service.backupLine);
+    expect(requestsTo(stack().service.log, CHECK).map((e) => e.line)).toEqual([3]);
   });
 
   it('a stored empty backup address and no working line: no network, nothing reported', async () => {
     await saveBackupListUrl('');
     for (const line of [0, 1, 2] as const)
-      await stack.service.setFault({ kind: 'status', status: 500, line, path: CHECK });
+      await stack().service.setFault({ kind: 'status', status: 500, line, path: CHECK });
     const seen = await runCheck();
-    expect(seen).toMatchObject({ noNetwork: 1, done: 0, candidates: stack.service.lines });
+    expect(seen).toMatchObject({ noNetwork: 1, done: 0, candidates: stack().service.lines });
     expect(appConfig().apiBaseUrl).toBe('');
     expect(reported()).toBeUndefined();
   });
 
   it('trims the backup file and keeps a multi-line file as one candidate', async () => {
     await saveLinesUrl([]);
-    const backupPath = new URL(stack.service.backupListUrl).pathname;
-    await stack.service.setFault({
+    const backupPath = new URL(stack().service.backupListUrl).pathname;
+    await stack().service.setFault({
       kind: 'body',
-      text: ` \n${stack.service.backupLine}\n `,
+      text: ` \n${stack().service.backupLine}\n `,
       line: 'files',
       path: backupPath,
     });
-    expect((await runCheck()).candidates).toEqual([stack.service.backupLine]);
-    await stack.service.setFault({ kind: 'body', text: 'a\nb\n', line: 'files', path: backupPath });
+    expect((await runCheck()).candidates).toEqual([stack().service.backupLine]);
+    await stack().service.setFault({ kind: 'body', text: 'a\nb\n', line: 'files', path: backupPath });
     expect((await runCheck()).candidates).toEqual(['a\nb']);
   });
 
   it('without a network requests nothing at all', async () => {
-    stack.platform.control.setOnline(false);
+    stack().platform.control.setOnline(false);
     try {
       const seen = await runCheck();
       expect(seen).toEqual({ noNetwork: 1, done: 0 });
-      expect(stack.service.log).toHaveLength(0);
+      expect(stack().service.log).toHaveLength(0);
     } finally {
-      stack.platform.control.setOnline(true);
+      stack().platform.control.setOnline(true);
     }
   });
 });
