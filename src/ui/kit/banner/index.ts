@@ -1,0 +1,3 @@
+export { BannerCarousel, buildBannerCarousel, type BannerCarouselOptions } from './buildBannerCarousel';
+export { NavIconGrid, buildNavIconGrid } from './buildNavIconGrid';
+export { IconEntryTile, buildIconEntryTile } from './buildIconEntryTile';
