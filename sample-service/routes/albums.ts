@@ -1,5 +1,4 @@
 // Picture albums and the AI strip service.
-import { COMMENTS, commentRecord } from '../data/common';
 import { albumById, albumDetail, albumSummary, ALBUMS, sortAlbums } from '../data/albums';
 import { itemKey } from '../marks';
 import { accessOf, callerOf, isReply, NOT_ENOUGH_MONEY, numberField, pageOf, wordField } from './caller';
@@ -21,18 +20,7 @@ export const albumRoutes: RouteTable = {
     return ok(pageOf(sorted, ctx.req, 6).map((a) => albumSummary(ctx.info, a)));
   },
 
-  '/api/album/comment': (ctx) => {
-    const user = callerOf(ctx);
-    if (isReply(user)) return user;
-    if (!albumById(numberField(ctx.req, 'id'))) return fail(NO_ALBUM);
-    if (!wordField(ctx.req, 'text')) return fail('评论内容不能为空');
-    return ok(null, '评论成功，审核通过后展示');
-  },
-
-  '/api/album/list_comment': (ctx) => {
-    const a = albumById(numberField(ctx.req, 'id'));
-    return ok(a ? pageOf(COMMENTS, ctx.req).map((c) => commentRecord(ctx.info, c, a.id)) : []);
-  },
+  // the album comment paths live with the other comment paths (routes/comments.ts)
 
   // one free use when any is left, else the price from the balance; "pass" users pay nothing
   '/api/ai/strip': (ctx) => {

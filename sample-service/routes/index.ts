@@ -2,6 +2,7 @@
 import { accountRoutes } from './account';
 import { actionRoutes } from './actions';
 import { albumRoutes } from './albums';
+import { commentRoutes } from './comments';
 import { communityRoutes } from './community';
 import { contentRoutes } from './contents';
 import { homeRoutes } from './home';
@@ -20,6 +21,7 @@ const MODULES: readonly RouteTable[] = [
   contentRoutes,
   communityRoutes,
   accountRoutes,
+  commentRoutes,
 ];
 
 function join(modules: readonly RouteTable[]): ReadonlyMap<string, Handler> {
