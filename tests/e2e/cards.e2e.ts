@@ -184,6 +184,40 @@ describe('cards', () => {
   });
 });
 
+describe('a long list of cards', () => {
+  it('skips the cards far below, fetches their pictures only when they come near', async () => {
+    const requested = () =>
+      stack.service.log
+        .filter((e) => e.line === 'files' && /^\/pictures\/ll\d+_/.test(e.path))
+        .map((e) => e.path);
+    await call(page, 'show', 'longList');
+    await page.waitForSelector('[data-cards-stage="longList"] [data-card="video"]');
+    await page.waitForFunction(() => document.querySelectorAll('[data-image-state="ready"]').length >= 6);
+    await page.waitForTimeout(300);
+    const skipped = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-card="video"] [data-card-title]')].map(
+          (t) => !t.checkVisibility({ contentVisibilityAuto: true }),
+        ),
+      );
+    const first = await skipped();
+    expect(first.slice(0, 4)).toEqual([false, false, false, false]);
+    expect(first.slice(-4)).toEqual([true, true, true, true]);
+    const early = requested();
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.some((p) => p.startsWith('/pictures/ll39_'))).toBe(false);
+
+    await page.evaluate(() => {
+      const stage = document.querySelector('[data-cards-stage]')!;
+      stage.scrollTop = stage.scrollHeight;
+    });
+    await expect
+      .poll(() => requested().some((p) => p.startsWith('/pictures/ll39_')), { timeout: 10000 })
+      .toBe(true);
+    expect((await skipped()).slice(-4)).toEqual([false, false, false, false]);
+  });
+});
+
 describe('tab pager', () => {
   const selected = () =>
     page.evaluate(() =>
@@ -232,17 +266,31 @@ describe('tab pager', () => {
     expect(await selected()).toBe('0');
     await page.mouse.move(60, y, { steps: 6 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
     expect(await selected()).toBe('1');
-    expect(await built()).toEqual(['1']);
+    // the page slid out stays built until the slide has ended
+    await expect.poll(() => built()).toEqual(['1']);
   });
 
   it('a title tap slides the pages there; the title turns selected when the slide ends', async () => {
     await showGallery('tabs-line');
+    // the page times the tap and the change of look itself, so a slow machine cannot blur them
+    await page.evaluate(() => {
+      const w = window as unknown as { tapTimes: { tap?: number; selected?: number } };
+      w.tapTimes = {};
+      const title = document.querySelector('[data-tab-title="3"]')!;
+      document.addEventListener('click', () => (w.tapTimes.tap ??= performance.now()), { capture: true });
+      new MutationObserver(() => {
+        if (title.hasAttribute('data-selected')) w.tapTimes.selected ??= performance.now();
+      }).observe(title, { attributes: true });
+    });
     await page.click('[data-tab-title="3"]');
-    expect(await selected()).toBe('0');
-    await page.waitForTimeout(350);
-    expect(await selected()).toBe('3');
+    await expect.poll(() => selected()).toBe('3');
+    const times = await page.evaluate(
+      () => (window as unknown as { tapTimes: { tap: number; selected: number } }).tapTimes,
+    );
+    expect(times.selected - times.tap).toBeGreaterThanOrEqual(195);
+    expect(times.selected - times.tap).toBeLessThan(1500);
+    await page.waitForTimeout(200);
     const [pager] = await rects('[data-tab-pages]');
     const [shownPage] = await rects('[data-test-page="3"]');
     expect(Math.abs(shownPage.x - pager.x)).toBeLessThan(1);
@@ -268,15 +316,26 @@ describe('banner carousel', () => {
     // from here the page's time moves only when the test says so
     await timed.clock.pauseAt(Date.now() + 200);
     const seen: (string | null)[][] = [[await index('three'), await index('one')]];
+    // the 300 ms slide runs on the real clock; the next 3 s count from its end
+    const slideEnded = () =>
+      timed.waitForFunction(
+        () => {
+          const el = document.querySelector('[data-banner-three] .swiper') as HTMLElement & {
+            swiper?: { animating: boolean };
+          };
+          return el.swiper?.animating === false;
+        },
+        undefined,
+        { polling: 50 },
+      );
     await timed.clock.runFor(3000);
-    // the 300 ms slide itself runs on the real clock
-    await timed.waitForTimeout(400);
+    await slideEnded();
     seen.push([await index('three'), await index('one')]);
     for (let i = 0; i < 3; i++) {
       await timed.clock.runFor(2900);
       const before = await index('three');
       await timed.clock.runFor(100);
-      await timed.waitForTimeout(400);
+      await slideEnded();
       seen.push([before, await index('three'), await index('one')]);
     }
     expect(seen).toEqual([

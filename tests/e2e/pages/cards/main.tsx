@@ -281,6 +281,13 @@ function gallery(name: string, item?: ItemMap): ReactNode {
         </div>
       );
     }
+    case 'longList':
+      return grid(
+        2,
+        Array.from({ length: 40 }, (_, i) =>
+          buildVideoCard({ id: i, title: `长列表 ${i}`, count_play: i, cover: picture(`ll${i}`, 320, 180) }),
+        ),
+      );
     case 'linkItem':
       return <div style={{ width: dp(170), padding: dp(12.5) }}>{item && buildLinkCard(item)}</div>;
     default:
