@@ -1,0 +1,15 @@
+export { showAppsDialog } from './AppsDialog';
+export { showImageAdDialog, type ImageAdDialogOptions } from './ImageAdDialog';
+export { showSystemNoticeDialog } from './SystemNoticeDialog';
+export {
+  checkAppVersion,
+  checkClipboardInvitation,
+  doNothingAsync,
+  routerAdPath,
+  showAppUpdate,
+  showPopupAds,
+  showStartupApps,
+  showStartupPopups,
+  showVersionNotice,
+} from './startupPopups';
+export { compareVersions, parseVersion } from './versionCompare';
