@@ -216,12 +216,26 @@ export function buildHomeContent(
       report_id: 201,
       report_type: 2,
     },
+    popAds: [],
+    noticeApp: [],
+  };
+}
+
+/**
+ * The start-up pop-ups' sample content: two pictures (an in-app and an outside link) and three
+ * apps. Not in the default reply, so a start shows no pop-ups unless a test or a run puts them in:
+ * Object.assign(svc.state.home, startupPopupContent(svc.filesOrigin)).
+ */
+export function startupPopupContent(filesOrigin: string): Pick<HomeContent, 'popAds' | 'noticeApp'> {
+  const office = `${filesOrigin}/office`;
+  const img = (path: string): string => `${filesOrigin}/img/${path}`;
+  return {
     popAds: [
       noticeAd(11, {
         img_url: img('ads/pop1.jpg'),
         title: '会员限时五折',
         type: 'router',
-        url_str: '/mineagentapplypage',
+        url_str: 'minevippage',
         width: 300,
         height: 400,
         report_id: 301,

@@ -10,8 +10,15 @@ import { pictureRoutes } from '../pictures';
 import { mediaRoutes } from '../routes/media';
 import { uploadRoutes } from '../routes/upload';
 import type { FileRoute } from './types';
+import { updateRoutes } from './update';
 
-const MODULES: readonly (readonly FileRoute[])[] = [pageRoutes, pictureRoutes, mediaRoutes, uploadRoutes];
+const MODULES: readonly (readonly FileRoute[])[] = [
+  pageRoutes,
+  pictureRoutes,
+  mediaRoutes,
+  uploadRoutes,
+  updateRoutes,
+];
 const ROUTES: readonly FileRoute[] = MODULES.flat();
 
 function findRoute(
