@@ -1,0 +1,28 @@
+export {
+  fetchKindComments,
+  postKindComment,
+  likeKindComment,
+  likeTypedComment,
+  COMMENT_PAGE_SIZE,
+  type CommentKind,
+} from './commentRequests';
+export { CommentRow, applyKindLike, shownRepliesOf, type CommentRowProps } from './CommentRow';
+export {
+  TypedCommentRow,
+  shownLikeCount,
+  toggleTypedLike,
+  type TypedCommentRowProps,
+} from './TypedCommentRow';
+export { TextInputSheet, type TextInputSheetProps } from './TextInputSheet';
+export { CommentInputBar, type CommentInputBarProps } from './CommentInputBar';
+export { CommentSendBar, type CommentSendBarProps } from './CommentSendBar';
+export { type SendResult } from './commentParts';
+export { showBottomSheet } from './bottomSheet';
+export { ShortVideoCommentsSheet, type ShortVideoCommentsSheetProps } from './ShortVideoCommentsSheet';
+export { NovelCommentsTab, type NovelCommentsTabProps } from './NovelCommentsTab';
+export {
+  AlbumCommentsSheet,
+  loadAlbumCommentPage,
+  ALBUM_COMMENT_TYPE,
+  type AlbumCommentsSheetProps,
+} from './AlbumCommentsSheet';
