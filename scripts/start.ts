@@ -9,6 +9,7 @@ import { ensureBuilt } from '../host/build';
 import { startHost } from '../host/index';
 import type { AppSettings } from '../src/platform/types';
 import { startSampleService, type SampleService } from '../sample-service/index';
+import { startupPopupContent } from '../sample-service/data/homeConfig';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -54,6 +55,8 @@ if (values.settings) {
   settings = await readSettingsFile(path.resolve(values.settings));
 } else {
   service = await startService();
+  // tests start without pop-ups; a person trying the app sees the whole start-up chain
+  Object.assign(service.state.home, startupPopupContent(service.filesOrigin));
   settings = service.settings as unknown as AppSettings;
   service.lines.forEach((line, i) => console.log(`line ${i + 1}:      ${line}`));
   console.log(`backup list: ${service.backupListUrl}`);

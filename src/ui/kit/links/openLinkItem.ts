@@ -20,7 +20,8 @@ export async function reportAdClick(id: unknown, type: unknown) {
 /** Opens an http(s) address outside the app; anything else is refused with a toast. */
 export async function openExternalUrl(address: string): Promise<void> {
   try {
-    const url = new URL(address, document.baseURI);
+    // only an absolute web address leaves the app: a relative one would name the app itself
+    const url = new URL(address);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('not a web address');
     await getPlatform().launcher.openExternal(url.href);
   } catch {
