@@ -1,0 +1,142 @@
+// The paged list in Chromium over the sample service: page 1 at once, a later page only once the
+// user scrolled to the end and then one second later (Playwright's clock holds the pause), the
+// end row at the first empty page, a pull that reloads page 1, and a failed page with its retry.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fieldsAsPlain, requestsTo } from '../../sample-service/index';
+import { startStack, type Stack } from './harness';
+import { buildListsPage } from './pages/lists/build';
+
+let stack: Stack;
+let page: Page;
+let removePage: () => Promise<void>;
+
+interface ListsWindow {
+  listsPage: {
+    ready: boolean;
+    failure?: string;
+    show(stage: object): void;
+  };
+}
+
+beforeAll(async () => {
+  const built = await buildListsPage('lists');
+  removePage = () => built.remove();
+  stack = await startStack({ distDir: built.outDir });
+  page = await stack.newPage({ clock: true });
+  await page.waitForFunction(() => {
+    const p = (window as unknown as ListsWindow).listsPage;
+    return p?.ready || p?.failure !== undefined;
+  });
+  expect(await page.evaluate(() => (window as unknown as ListsWindow).listsPage.failure)).toBeUndefined();
+});
+
+afterAll(async () => {
+  await stack?.stop();
+  await removePage?.();
+});
+
+/** The pages of the album comment list asked for so far, in order. */
+function pagesAsked(albumId: number): number[] {
+  return requestsTo(stack.service.log, '/api/album/list_comment')
+    .map((entry) => fieldsAsPlain(entry))
+    .filter((fields) => fields.id === albumId)
+    .map((fields) => fields.page as number);
+}
+
+const show = (stage: object) =>
+  page.evaluate((s) => (window as unknown as ListsWindow).listsPage.show(s), stage);
+const cards = () => page.locator('[data-card="plain"]').count();
+const listStatus = () => page.getAttribute('[data-paged-list]', 'data-paged-status-now');
+
+async function waitUntil(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  const end = Date.now() + 10000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function wheelOverList(deltaY: number): Promise<void> {
+  const box = (await page.locator('[data-paged-list]').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, deltaY);
+}
+
+/** Scrolls the list to its end, as far as the user's wheel goes. */
+async function scrollToEnd(): Promise<void> {
+  await wheelOverList(20000);
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-paged-list]')!;
+    return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+  });
+}
+
+describe('paged grid', () => {
+  it('loads page 1, then a page only after the user reached the end and one second passed', async () => {
+    await show({ name: 'grid', albumId: 1 });
+    await waitUntil(async () => (await cards()) === 15, 'page 1');
+    expect(await page.locator('[data-grid-header]').isVisible()).toBe(true);
+    await stack.screenshot(page, 'lists-grid-page1');
+
+    // the clock stands still from here: only the test moves it
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 100);
+    await page.waitForTimeout(600);
+    expect(pagesAsked(1)).toEqual([1]);
+
+    await scrollToEnd();
+    await page.waitForSelector('[data-paged-status="next-page-loading"]');
+    await page.waitForTimeout(400);
+    await page.clock.runFor(990);
+    await page.waitForTimeout(300);
+    expect(pagesAsked(1)).toEqual([1]);
+    await page.clock.runFor(10);
+    await waitUntil(() => pagesAsked(1).length === 2, 'page 2');
+    expect(pagesAsked(1)).toEqual([1, 2]);
+    await waitUntil(async () => (await cards()) === 30, 'the items of page 2');
+
+    // page 3 is empty: the list ends with its end row
+    await scrollToEnd();
+    await page.clock.runFor(1000);
+    await page.waitForSelector('[data-paged-status="completed"]');
+    expect(pagesAsked(1)).toEqual([1, 2, 3]);
+    expect(await listStatus()).toBe('completed');
+    await page.locator('[data-paged-status="completed"]').scrollIntoViewIfNeeded();
+    await stack.screenshot(page, 'lists-grid-end');
+  });
+
+  it('a pull at the top reloads page 1 at once and the list goes on from there', async () => {
+    await wheelOverList(-40000);
+    await page.waitForFunction(() => document.querySelector('[data-paged-list]')!.scrollTop === 0);
+    await wheelOverList(-120);
+    await page.waitForSelector('[data-refresh-control="drag"]');
+    await wheelOverList(-120);
+    await waitUntil(() => pagesAsked(1).length === 4, 'the refresh');
+    expect(pagesAsked(1)).toEqual([1, 2, 3, 1]);
+    await stack.screenshot(page, 'lists-grid-refresh');
+    await page.clock.runFor(500);
+    await waitUntil(async () => (await listStatus()) === 'ongoing' && (await cards()) === 15, 'page 1 again');
+    await page.waitForSelector('[data-refresh-control]', { state: 'detached' });
+  });
+
+  it('a page that fails shows the error row; a tap on it loads that page again', async () => {
+    await show({ name: 'grid', albumId: 2 });
+    await waitUntil(async () => (await cards()) === 15, 'page 1');
+    await stack.service.setFault({ kind: 'status', status: 500, path: '/api/album/list_comment', times: 1 });
+    await scrollToEnd();
+    await page.clock.runFor(1000);
+    const errorRow = page.locator('[data-paged-status="next-page-failed"]');
+    await errorRow.waitFor();
+    expect(await listStatus()).toBe('nextPageFailed');
+    expect(await cards()).toBe(15);
+    await errorRow.scrollIntoViewIfNeeded();
+    await stack.screenshot(page, 'lists-grid-page-failed');
+
+    await errorRow.click();
+    await page.waitForSelector('[data-paged-status="next-page-loading"]');
+    await page.clock.runFor(1000);
+    await waitUntil(async () => (await cards()) === 30, 'page 2 after the retry');
+    expect(pagesAsked(2)).toEqual([1, 2, 2]);
+  });
+});
