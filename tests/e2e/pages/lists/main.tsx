@@ -30,7 +30,7 @@ type Stage =
   | { name: 'none' }
   | { name: 'grid'; albumId: number }
   | { name: 'novel'; novelId: string }
-  | { name: 'bench'; count: number };
+  | { name: 'bench'; count: number; plain?: boolean };
 
 let stage: Stage = { name: 'none' };
 let generation = 0;
@@ -124,7 +124,13 @@ function StageView() {
         mainAxisSpacing={10}
         itemInsets={{ left: 12.5, right: 12.5 }}
         fetchPage={async (page) => (page === 1 ? items : [])}
-        itemBuilder={(item) => <VideoCard item={item} />}
+        itemBuilder={(item) =>
+          current.plain ? (
+            <div style={{ height: '100%', borderRadius: dp(5), background: AppTheme.color1C1F24 }} />
+          ) : (
+            <VideoCard item={item} />
+          )
+        }
       />
     );
   }
