@@ -139,4 +139,63 @@ describe('paged grid', () => {
     await waitUntil(async () => (await cards()) === 30, 'page 2 after the retry');
     expect(pagesAsked(2)).toEqual([1, 2, 2]);
   });
+
+  it('a mouse drag down at the top pulls to refresh, as a desktop user does it', async () => {
+    await show({ name: 'grid', albumId: 4 });
+    await waitUntil(async () => (await cards()) === 15, 'page 1');
+    const box = (await page.locator('[data-paged-list]').boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 100);
+    await page.mouse.down();
+    for (let y = 110; y <= 320; y += 15) await page.mouse.move(x, box.y + y);
+    await waitUntil(() => pagesAsked(4).length >= 2, 'the refresh');
+    await page.mouse.up();
+    expect(pagesAsked(4)).toEqual([1, 1]);
+    // the drag did not tap the card under the pointer: nothing else was asked for
+    await page.clock.runFor(1000);
+    expect(pagesAsked(4)).toEqual([1, 1]);
+  });
+});
+
+describe('paged grid by touch', () => {
+  it('a finger pulling down at the top refreshes; scrolling to the end loads the next page', async () => {
+    const context = await stack.browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    const touchPage = await context.newPage();
+    try {
+      await touchPage.goto(stack.host.launchUrl);
+      await touchPage.waitForFunction(() => (window as unknown as ListsWindow).listsPage?.ready === true);
+      await touchPage.evaluate(() =>
+        (window as unknown as ListsWindow).listsPage.show({ name: 'grid', albumId: 5 }),
+      );
+      await touchPage.waitForFunction(() => document.querySelectorAll('[data-card="plain"]').length === 15);
+      const cdp = await context.newCDPSession(touchPage);
+      const swipe = async (fromY: number, toY: number) => {
+        const x = 180;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+        const steps = 12;
+        for (let i = 1; i <= steps; i++) {
+          const y = fromY + ((toY - fromY) * i) / steps;
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      };
+      await swipe(150, 500);
+      await waitUntil(() => pagesAsked(5).length >= 2, 'the refresh by touch');
+      // one pull, one refresh, however far the finger goes after it started
+      await touchPage.waitForTimeout(300);
+      expect(pagesAsked(5)).toEqual([1, 1]);
+      await touchPage.waitForSelector('[data-refresh-control]', { state: 'detached' });
+
+      // the finger scrolls the grid to its end; page 2 follows one second later
+      for (let i = 0; i < 8; i++) await swipe(600, 100);
+      await waitUntil(() => pagesAsked(5).length === 3, 'page 2');
+      expect(pagesAsked(5)).toEqual([1, 1, 2]);
+    } finally {
+      await context.close();
+    }
+  });
 });

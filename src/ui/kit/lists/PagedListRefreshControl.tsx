@@ -30,6 +30,8 @@ export function usePullRefreshControl(
   const [mode, setMode] = useState<RefreshControlMode>('inactive');
   const [pull, setPull] = useState(0);
   const modeRef = useRef(mode);
+  // one pull starts at most one refresh, however long the finger stays down
+  const pullStarted = useRef(false);
   const mounted = useRef(true);
   const refreshRef = useRef(onRefresh);
   useEffect(() => {
@@ -62,14 +64,18 @@ export function usePullRefreshControl(
     pullDown: true,
     onPull: (distance) => {
       setPull(distance);
+      if (distance <= 0) pullStarted.current = false;
       const current = modeRef.current;
-      if (current === 'inactive' || current === 'drag') {
-        if (distance >= dpToPx(REFRESH_TRIGGER_DP)) startRefresh();
-        else enter(distance > 0 ? 'drag' : 'inactive');
+      if ((current === 'inactive' || current === 'drag') && !pullStarted.current) {
+        if (distance >= dpToPx(REFRESH_TRIGGER_DP)) {
+          pullStarted.current = true;
+          startRefresh();
+        } else enter(distance > 0 ? 'drag' : 'inactive');
       }
     },
     onRelease: () => {
       setPull(0);
+      pullStarted.current = false;
       if (modeRef.current === 'drag') enter('inactive');
       else if (modeRef.current === 'armed') enter('refresh');
     },
