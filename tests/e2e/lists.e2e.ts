@@ -157,6 +157,35 @@ describe('paged grid', () => {
   });
 });
 
+describe('masonry grid', () => {
+  it('puts each item in the shorter column and pages like the other layouts', async () => {
+    await show({ name: 'masonry', albumId: 6 });
+    await waitUntil(async () => (await cards()) === 15, 'page 1');
+    const columns = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-masonry] > div > div')].map((column) => ({
+          items: [...column.children].map((c) => Number(c.getAttribute('data-paged-item'))),
+          height: column.getBoundingClientRect().height,
+        })),
+      );
+    const first = await columns();
+    expect(first).toHaveLength(2);
+    // heights 120, 200, 160 (× the design unit): item 1 goes right, item 2 under item 0 on the left…
+    expect(first[0].items.slice(0, 3)).toEqual([0, 2, 4]);
+    expect(first[1].items.slice(0, 2)).toEqual([1, 3]);
+    expect(Math.abs(first[0].height - first[1].height)).toBeLessThanOrEqual(208);
+    await stack.screenshot(page, 'lists-masonry');
+
+    await scrollToEnd();
+    await page.clock.runFor(1000);
+    await waitUntil(async () => (await cards()) === 30, 'page 2');
+    expect(pagesAsked(6)).toEqual([1, 2]);
+    const after = await columns();
+    // the items of page 1 kept their columns
+    expect(after[0].items.slice(0, first[0].items.length)).toEqual(first[0].items);
+  });
+});
+
 describe('paged grid by touch', () => {
   it('a finger pulling down at the top refreshes; scrolling to the end loads the next page', async () => {
     const context = await stack.browser.newContext({

@@ -29,6 +29,7 @@ import { PagedListLayout, PagedListView } from '@/ui/kit/lists';
 type Stage =
   | { name: 'none' }
   | { name: 'grid'; albumId: number }
+  | { name: 'masonry'; albumId: number }
   | { name: 'novel'; novelId: string }
   | { name: 'bench'; count: number; plain?: boolean };
 
@@ -109,6 +110,23 @@ function StageView() {
         }
         fetchPage={albumCommentPage(current.albumId)}
         itemBuilder={(item, index) => <PlainCard item={item} index={index} />}
+      />
+    );
+  } else if (current.name === 'masonry') {
+    view = (
+      <PagedListView<PlainObject>
+        key={generation}
+        layout={PagedListLayout.masonryGird}
+        crossAxisCount={2}
+        mainAxisSpacing={8}
+        itemInsets={{ left: 12.5, right: 12.5, top: 8 }}
+        fetchPage={albumCommentPage(current.albumId)}
+        itemBuilder={(item, index) => (
+          // three heights, so the columns fill unevenly
+          <div style={{ height: dp([120, 200, 160][index % 3]) }}>
+            <PlainCard item={item} index={index} />
+          </div>
+        )}
       />
     );
   } else if (current.name === 'novel') {
