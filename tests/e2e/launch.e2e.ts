@@ -46,7 +46,9 @@ describe('launch page', () => {
       seen.push(await badge.innerText());
     }
     expect(seen).toEqual(['6', '5', '4', '3', '2', '1', '跳过广告']);
-    await expect.poll(() => page.locator('[data-view="splash-ad"] [data-image-state="ready"]').count()).toBe(1);
+    await expect
+      .poll(() => page.locator('[data-view="splash-ad"] [data-image-state="ready"]').count())
+      .toBe(1);
     await stack.screenshot(page, 'launch-splash-ad');
     await badge.click();
     await shell(page).waitFor();
