@@ -31,12 +31,8 @@ export type ComicSummary = RecordOf<typeof comicSummaryFields>;
 export const readComicSummary = readerOf('ComicSummary', comicSummaryFields);
 export const comicSummaryToMap = writerOf(comicSummaryFields);
 
-/** A titled group of comics, which may also be a link; a missing "items" gives an empty list. */
-const comicSectionFields = {
-  id: integer.optional,
-  value: text.optional,
-  title: text.optional,
-  items: listOf(readComicSummary, comicSummaryToMap).or([]),
+/** The link part of a section: a section may stand in a list as a link item. */
+const sectionLinkFields = {
   description: text.optional,
   img_url: text.optional,
   url_config: text.optional,
@@ -49,6 +45,15 @@ const comicSectionFields = {
   redirect_type: integer.optional,
   report_id: integer.optional,
   report_type: integer.optional,
+};
+
+/** A titled group of comics, which may also be a link; a missing "items" gives an empty list. */
+const comicSectionFields = {
+  id: integer.optional,
+  value: text.optional,
+  title: text.optional,
+  items: listOf(readComicSummary, comicSummaryToMap).or([]),
+  ...sectionLinkFields,
 };
 export type ComicSection = RecordOf<typeof comicSectionFields>;
 export const readComicSection = readerOf('ComicSection', comicSectionFields);
@@ -142,18 +147,7 @@ const albumSectionFields = {
   value: text.optional,
   title: text.optional,
   items: listOf(readAlbumSummary, albumSummaryToMap).optional,
-  description: text.optional,
-  img_url: text.optional,
-  url_config: text.optional,
-  type: integer.optional,
-  router: text.optional,
-  url_str: text.optional,
-  link_url: text.optional,
-  url: text.optional,
-  resource_url: text.optional,
-  redirect_type: integer.optional,
-  report_id: integer.optional,
-  report_type: integer.optional,
+  ...sectionLinkFields,
 };
 export type AlbumSection = RecordOf<typeof albumSectionFields>;
 export const readAlbumSection = readerOf('AlbumSection', albumSectionFields);
