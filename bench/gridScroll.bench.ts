@@ -3,7 +3,7 @@
 // the same grid of plain boxes (the floor). Prints the share of frames over 20 ms.
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from '../tests/e2e/harness';
-import { buildListsPage } from '../tests/e2e/pages/lists/build';
+import { buildTestPage } from '../tests/e2e/pages/buildTestPage';
 import { report } from './time';
 
 const CARDS = 300;
@@ -59,7 +59,7 @@ async function scrollGrid(page: Page, plain: boolean): Promise<Figures> {
 }
 
 export async function run(): Promise<void> {
-  const built = await buildListsPage('bench-grid');
+  const built = await buildTestPage('lists', 'bench-grid');
   let stack: Stack | undefined;
   try {
     stack = await startStack({ distDir: built.outDir });

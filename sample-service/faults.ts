@@ -54,9 +54,9 @@ export const faultPresets = {
 } as const satisfies Record<string, FaultAction>;
 
 type ParamKind = 'number' | 'string' | 'boolean' | 'strings';
-type ParamSpec = Record<string, { kind: ParamKind; optional?: boolean }>;
+type ParamTable = Record<string, { kind: ParamKind; optional?: boolean }>;
 
-const PARAMS: Record<FaultKind, ParamSpec> = {
+const PARAMS: Record<FaultKind, ParamTable> = {
   timeout: {},
   closed: {},
   delay: { ms: { kind: 'number' } },
@@ -70,7 +70,7 @@ const PARAMS: Record<FaultKind, ParamSpec> = {
   body: { text: { kind: 'string' }, contentType: { kind: 'string', optional: true } },
 };
 
-const SCOPE: ParamSpec = {
+const SCOPE: ParamTable = {
   path: { kind: 'string', optional: true },
   times: { kind: 'number', optional: true },
 };
@@ -96,8 +96,8 @@ export function checkFault(value: unknown): Fault {
   const kind = record.kind;
   if (typeof kind !== 'string' || !Object.hasOwn(PARAMS, kind))
     throw new Error(`unknown fault kind: ${JSON.stringify(kind)}`);
-  const spec: ParamSpec = { ...PARAMS[kind as FaultKind], ...SCOPE };
-  for (const [name, { kind: want, optional }] of Object.entries(spec)) {
+  const expected: ParamTable = { ...PARAMS[kind as FaultKind], ...SCOPE };
+  for (const [name, { kind: want, optional }] of Object.entries(expected)) {
     const item = record[name];
     if (item === undefined && optional) continue;
     if (!hasKind(item, want)) throw new Error(`fault ${kind}: "${name}" must be a ${want}`);
@@ -113,7 +113,7 @@ export function checkFault(value: unknown): Fault {
   if (kind === 'closed' && server === 'files')
     throw new Error('the file server carries the control endpoint; it cannot be closed');
   for (const name of Object.keys(record)) {
-    if (name !== 'kind' && name !== 'line' && !Object.hasOwn(spec, name))
+    if (name !== 'kind' && name !== 'line' && !Object.hasOwn(expected, name))
       throw new Error(`fault ${kind}: unknown member "${name}"`);
   }
   return value as Fault;

@@ -2,14 +2,13 @@
 // the sample service's encrypted pictures: a screenshot of each card kind and of the pager's four
 // title looks, the pager following swipes and title taps, the carousel's timing, and the road of
 // a tapped link item (in-app route, in-app web page, outside address, refused address).
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fieldsAsPlain, requestsTo } from '../../sample-service/index';
-import { repoRoot, startStack, type Stack } from './harness';
+import { startStack, type Stack } from './harness';
+import { buildTestPage, type BuiltPage } from './pages/buildTestPage';
 
-const outDir = path.join(repoRoot, '.tmp', 'e2e-pages', `cards-${process.pid}`);
+let built: BuiltPage;
 let stack: Stack;
 let page: Page;
 
@@ -17,16 +16,6 @@ interface CardsPage {
   show(name: string, item?: Record<string, unknown>): void;
   stack(): string[];
   goHome(): void;
-}
-
-async function buildCardsPage(): Promise<void> {
-  const { build } = await import('vite');
-  await build({
-    root: path.join(repoRoot, 'tests', 'e2e', 'pages', 'cards'),
-    configFile: path.join(repoRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
 }
 
 async function openCardsPage(clock = false): Promise<Page> {
@@ -81,14 +70,14 @@ function rects(selector: string): Promise<Rect[]> {
 }
 
 beforeAll(async () => {
-  await buildCardsPage();
-  stack = await startStack({ distDir: outDir });
+  built = await buildTestPage('cards');
+  stack = await startStack({ distDir: built.outDir });
   page = await openCardsPage();
 });
 
 afterAll(async () => {
   await stack?.stop();
-  await fs.rm(outDir, { recursive: true, force: true });
+  await built?.remove();
 });
 
 describe('cards', () => {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fieldsAsPlain, requestsTo } from '../../sample-service/index';
 import { startStack, type Stack } from './harness';
-import { buildListsPage } from './pages/lists/build';
+import { buildTestPage } from './pages/buildTestPage';
 
 let stack: Stack;
 let page: Page;
@@ -30,7 +30,7 @@ async function ready(): Promise<void> {
 }
 
 beforeAll(async () => {
-  const built = await buildListsPage('comments');
+  const built = await buildTestPage('lists', 'comments');
   removePage = () => built.remove();
   stack = await startStack({ distDir: built.outDir });
   page = await stack.newPage({ clock: true });

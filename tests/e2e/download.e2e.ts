@@ -20,8 +20,9 @@ import {
 import type { DownloadTask } from '../../src/core/media/downloadTask';
 import type { AppSettings } from '../../src/platform/types';
 import { repoRoot, startStack, type Stack } from './harness';
+import { buildTestPage, type BuiltPage } from './pages/buildTestPage';
 
-const outDir = path.join(repoRoot, '.tmp', 'e2e-pages', `download-${process.pid}`);
+let built: BuiltPage;
 let stack: Stack;
 let media: MediaEndpoint;
 let restarted: Host | undefined;
@@ -47,16 +48,6 @@ interface DownloadPage {
 }
 
 type PageWindow = { downloadPage: DownloadPage };
-
-async function buildDownloadPage(): Promise<void> {
-  const { build } = await import('vite');
-  await build({
-    root: path.join(repoRoot, 'tests', 'e2e', 'pages', 'download'),
-    configFile: path.join(repoRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-}
 
 async function waitReady(target: Page): Promise<void> {
   await target.waitForFunction(() => {
@@ -122,8 +113,8 @@ async function expectFolderHoldsStream(task: DownloadTask, name: HlsStreamName):
 }
 
 beforeAll(async () => {
-  await buildDownloadPage();
-  stack = await startStack({ distDir: outDir });
+  built = await buildTestPage('download');
+  stack = await startStack({ distDir: built.outDir });
   media = await mediaEndpoint(stack.service);
   stack.service.clearLog();
   page = await stack.newPage();
@@ -134,7 +125,7 @@ afterAll(async () => {
   await restarted?.stop();
   await media?.stop();
   await stack?.stop();
-  await fs.rm(outDir, { recursive: true, force: true });
+  await built?.remove();
 });
 
 describe('downloaded videos', () => {
@@ -155,7 +146,7 @@ describe('downloaded videos', () => {
       port: stack.host.port,
       settings: stack.service.settings as unknown as AppSettings,
       dataDir: stack.dataDir,
-      distDir: outDir,
+      distDir: built.outDir,
       fileServerStartPort: 0,
     });
     // a new document (the address differs from the current one only in its fragment)

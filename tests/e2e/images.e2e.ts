@@ -1,25 +1,14 @@
 // The picture road in Chromium: 200 encrypted pictures, each shown twice, come over the host's
 // transport through the picture worker; each is fetched once, a reload draws them all from the
 // store without a picture request, and the UI thread has no long task while they load.
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { repoRoot, startStack, type Stack } from './harness';
+import { startStack, type Stack } from './harness';
+import { buildTestPage, type BuiltPage } from './pages/buildTestPage';
 
 const PICTURES = 200;
-const outDir = path.join(repoRoot, '.tmp', 'e2e-pages', `images-${process.pid}`);
+let built: BuiltPage;
 let stack: Stack;
-
-async function buildPicturePage(): Promise<void> {
-  const { build } = await import('vite');
-  await build({
-    root: path.join(repoRoot, 'tests', 'e2e', 'pages', 'images'),
-    configFile: path.join(repoRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-}
 
 interface PicturePage {
   longTasks: number[];
@@ -49,13 +38,13 @@ function pictureRequests(): string[] {
 }
 
 beforeAll(async () => {
-  await buildPicturePage();
-  stack = await startStack({ distDir: outDir });
+  built = await buildTestPage('images');
+  stack = await startStack({ distDir: built.outDir });
 });
 
 afterAll(async () => {
   await stack?.stop();
-  await fs.rm(outDir, { recursive: true, force: true });
+  await built?.remove();
 });
 
 describe('remote pictures', () => {

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './harness';
-import { buildKitPage } from './pages/kit/build';
+import { buildTestPage } from './pages/buildTestPage';
 
 interface KitPage {
   stage(name: string): void;
@@ -28,7 +28,7 @@ let removePage: () => Promise<void>;
 const pages = new Map<number, Page>();
 
 beforeAll(async () => {
-  const built = await buildKitPage('kit');
+  const built = await buildTestPage('kit');
   removePage = () => built.remove();
   stack = await startStack({ distDir: built.outDir });
   for (const width of [375, 430]) {

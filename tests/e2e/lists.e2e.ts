@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fieldsAsPlain, requestsTo } from '../../sample-service/index';
 import { startStack, type Stack } from './harness';
-import { buildListsPage } from './pages/lists/build';
+import { buildTestPage } from './pages/buildTestPage';
 
 let stack: Stack;
 let page: Page;
@@ -20,7 +20,7 @@ interface ListsWindow {
 }
 
 beforeAll(async () => {
-  const built = await buildListsPage('lists');
+  const built = await buildTestPage('lists');
   removePage = () => built.remove();
   stack = await startStack({ distDir: built.outDir });
   page = await stack.newPage({ clock: true });

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './harness';
-import { buildKitPage } from './pages/kit/build';
+import { buildTestPage } from './pages/buildTestPage';
 
 interface KitPage {
   pushRoute(path: string, extra?: unknown): void;
@@ -15,7 +15,7 @@ let stack: Stack;
 let removePage: () => Promise<void>;
 
 beforeAll(async () => {
-  const built = await buildKitPage('navigation');
+  const built = await buildTestPage('kit', 'navigation');
   removePage = () => built.remove();
   stack = await startStack({ distDir: built.outDir });
 });
