@@ -152,8 +152,16 @@ export function createBridge(options: BridgeOptions) {
       running.set(id, controller);
       let sent = 0;
       let lastProgress = 0;
-      // The newest report held back by the throttle; sent before the result so the last one is never lost.
+      // The newest report held back by the throttle; a timer sends it when no newer one follows (so a
+      // stalled transfer shows where it stopped), and it goes out before the result at the latest.
       let heldProgress: HostMessage | null = null;
+      let heldTimer: ReturnType<typeof setTimeout> | undefined;
+      const sendHeld = () => {
+        clearTimeout(heldTimer);
+        heldTimer = undefined;
+        if (heldProgress && !controller.signal.aborted) send(heldProgress);
+        heldProgress = null;
+      };
       const ctx: OpContext = {
         body,
         signal: controller.signal,
@@ -163,9 +171,15 @@ export function createBridge(options: BridgeOptions) {
           const report: HostMessage = { t: 'progress', id, loaded, total };
           if (loaded !== total && now - lastProgress < PROGRESS_INTERVAL_MS) {
             heldProgress = report;
+            heldTimer ??= setTimeout(() => {
+              lastProgress = Date.now();
+              sendHeld();
+            }, PROGRESS_INTERVAL_MS);
             return;
           }
           lastProgress = now;
+          clearTimeout(heldTimer);
+          heldTimer = undefined;
           heldProgress = null;
           send(report);
         },
@@ -184,10 +198,11 @@ export function createBridge(options: BridgeOptions) {
         .then(
           (value) => {
             if (controller.signal.aborted) return;
-            if (heldProgress) send(heldProgress);
+            sendHeld();
             send({ t: 'result', id, value: value ?? null, bytes: sent });
           },
           (error: unknown) => {
+            clearTimeout(heldTimer);
             if (controller.signal.aborted) return;
             send({ t: 'error', id, error: toWireError(error) });
           },

@@ -79,6 +79,14 @@ beforeAll(async () => {
     res.on('close', () => {
       if (!res.writableFinished) upstreamClosed.push(req.url!);
     });
+    if (req.url === '/stall') {
+      // a burst inside one throttle interval, then nothing more
+      res.writeHead(200, { 'Content-Length': '1000' });
+      let left = 5;
+      const tick = () => left-- > 0 && res.write('0123456789', () => setTimeout(tick, 3));
+      tick();
+      return;
+    }
     if (req.url === '/unannounced') {
       // Many small chunks without a length: most progress reports fall under the throttle.
       res.writeHead(200);
@@ -173,6 +181,23 @@ describe('bridge calls', () => {
     expect(progress.at(-1)).toEqual([400, null]);
     expect(await fs.readFile(path.join(storage, 'u.txt'), 'utf8')).toBe('0123456789'.repeat(40));
     bridge.close();
+  });
+
+  it('a transfer that stalls still reports the bytes it got before the stall', async () => {
+    const bridge = await connect();
+    const storage = (await bridge.call<string>('files.storageDir')).value;
+    let last: [number, number | null] | undefined;
+    const download = bridge.call(
+      'download.toFile',
+      { url: `${upstream.url}/stall`, path: `${storage}/stall.bin` },
+      { onProgress: (loaded, total) => (last = [loaded, total]) },
+    );
+    download.catch(() => undefined);
+    try {
+      await vi.waitFor(() => expect(last).toEqual([50, 1000]), { timeout: 2000 });
+    } finally {
+      bridge.close();
+    }
   });
 
   it('destroys the upstream request on an abort frame and when the socket closes', async () => {
