@@ -13,14 +13,11 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { applyTransportFaults, waitOutFaults } from '../api';
-import type { ServiceContext } from '../context';
-import { FaultBook, type Fault } from '../faults';
+import type { Fault } from '../faults';
 import type { FileRoute } from '../files/types';
 import type { SampleService } from '../index';
-import { answerPreflight, listen, pathOf, send, sendText, setCors } from '../server';
+import { send, sendText } from '../server';
 import type { SampleState } from '../state';
-import { uploadRoutes } from './upload';
 
 export type HlsStreamName = 'alpha' | 'beta';
 
@@ -278,9 +275,8 @@ export const mediaRoutes: readonly FileRoute[] = [
   },
 ];
 
-// Where tests reach the HLS streams and the upload servers of an instance: its file server when
-// that carries these routes, else a loopback server of their own over the instance's state (with
-// the same fault handling and log), so the routes can be used before the file server lists them.
+// Where tests reach the HLS streams and the upload servers of an instance: its file server, with
+// faults scoped to that server.
 
 export interface MediaEndpoint {
   /** Origin of the server with "/hls/..." and "/upload/...". */
@@ -290,81 +286,11 @@ export interface MediaEndpoint {
   stop(): Promise<void>;
 }
 
-const MEDIA_ROUTES = (): readonly FileRoute[] => [...mediaRoutes, ...uploadRoutes];
-
-async function servesMedia(origin: string): Promise<boolean> {
-  try {
-    const reply = await fetch(`${origin}/hls/alpha/index.m3u8`);
-    await reply.arrayBuffer();
-    return reply.ok;
-  } catch {
-    return false;
-  }
-}
-
 export async function mediaEndpoint(service: SampleService): Promise<MediaEndpoint> {
-  if (await servesMedia(service.filesOrigin)) {
-    return {
-      origin: service.filesOrigin,
-      setFault: (fault) => service.setFault({ line: 'files', ...fault }),
-      clearFaults: () => service.clearFaults(),
-      stop: async () => undefined,
-    };
-  }
-  const faults = new FaultBook();
-  const own: { ctx?: ServiceContext } = {};
-  const listener = await listen(async (req, res) => {
-    const path = pathOf(req);
-    const taken = faults.take('files', path);
-    const method = req.method ?? '';
-    service.log.push({
-      line: 'files',
-      method,
-      path,
-      form: [],
-      fields: [],
-      rawBody: '',
-      time: Date.now(),
-      refused: null,
-    });
-    if (!(await waitOutFaults(taken))) return;
-    if (method === 'OPTIONS') return answerPreflight(req, res);
-    setCors(req, res);
-    if (taken.some((fault) => fault.kind === 'status' || fault.kind === 'body')) {
-      send(
-        res,
-        applyTransportFaults({ status: 200, contentType: 'text/plain; charset=utf-8', body: '' }, taken),
-      );
-      return;
-    }
-    for (const route of MEDIA_ROUTES()) {
-      if (route.method !== method || typeof route.path === 'function') continue;
-      const match =
-        typeof route.path === 'string' ? (route.path === path ? null : undefined) : route.path.exec(path);
-      if (match === undefined || (typeof route.path !== 'string' && match === null)) continue;
-      const query = new URL(req.url ?? '/', 'http://127.0.0.1').searchParams;
-      await route.handle({ req, res, path, query, ctx: own.ctx! }, match);
-      return;
-    }
-    sendText(res, 404, 'not found');
-  });
-  own.ctx = {
-    settings: service.settings,
-    info: {
-      lines: service.lines,
-      backupLine: service.backupLine,
-      backupListUrl: service.backupListUrl,
-      filesOrigin: listener.origin,
-      controlUrl: service.controlUrl,
-    },
-    state: service.state,
-    faults,
-    log: service.log,
-  };
   return {
-    origin: listener.origin,
-    setFault: async (fault) => faults.add({ ...fault, line: 'files' }),
-    clearFaults: async () => faults.clear(),
-    stop: () => listener.stop(),
+    origin: service.filesOrigin,
+    setFault: (fault) => service.setFault({ line: 'files', ...fault }),
+    clearFaults: () => service.clearFaults(),
+    stop: async () => undefined,
   };
 }
