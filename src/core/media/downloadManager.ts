@@ -2,6 +2,7 @@
 // the task folder and recorded in the stored task as it finishes, so a restart loses at most the
 // file in progress. Progress goes out on the app event bus for the downloads page.
 import { AppEvent, appEventBus, fireEvent } from '@/core/state/eventBus';
+import { ensureStoragePermission } from './storagePermission';
 import { lookupText } from '@/core/text/uiText';
 import { getPlatform } from '@/platform';
 import { ensureDownloadDir, writeFileBytes } from './downloadFiles';
@@ -31,20 +32,9 @@ export function setDownloadNotifier(next: DownloadNotifier): void {
   notifier = next;
 }
 
-/** Asks for the storage permission when it is denied; false when refused. */
-export async function platformStoragePermission(): Promise<boolean> {
-  const permissions = getPlatform().permissions;
-  const status = await permissions.status('storage');
-  if (status === 'denied') {
-    const answer = await permissions.request('storage');
-    return answer !== 'denied' && answer !== 'permanentlyDenied';
-  }
-  return status !== 'permanentlyDenied';
-}
+let storagePermission: () => Promise<boolean> = ensureStoragePermission;
 
-let storagePermission: () => Promise<boolean> = platformStoragePermission;
-
-/** The update-offer code owns the shared permission check; it hands it in here. */
+/** Tests replace the permission check. */
 export function setStoragePermissionCheck(check: () => Promise<boolean>): void {
   storagePermission = check;
 }
@@ -371,5 +361,5 @@ export function resetDownloadManagerForTest(): void {
   downloadRunning = false;
   addTaskGuard = false;
   notifier = { toast: () => undefined };
-  storagePermission = platformStoragePermission;
+  storagePermission = ensureStoragePermission;
 }

@@ -5,7 +5,7 @@ import { getPlatform } from '@/platform';
 import { initApp } from '@/core/config/initApp';
 import { appSettings } from '@/core/config/settings';
 import { IMAGE_BOX_NAME, initImageStore } from '@/core/media/imageCache';
-import { setDownloadNotifier, setStoragePermissionCheck } from '@/core/media/downloadManager';
+import { setDownloadNotifier } from '@/core/media/downloadManager';
 import { setTokenInvalidUi } from '@/core/net/tokenInvalid';
 import { appRouter, buildRouter, goRoute } from '@/core/routes';
 import { AppTheme } from '@/core/theme/AppTheme';
@@ -15,7 +15,6 @@ import { installTestHook } from './navigator/testHook';
 import { checkAppVersion, checkClipboardInvitation } from './popups';
 import { RootApp } from './RootApp';
 import { setStartupHandOver } from './startupHandOver';
-import { ensureStoragePermission } from './update';
 
 function wireCoreToUi(): void {
   setTokenInvalidUi({
@@ -27,7 +26,6 @@ function wireCoreToUi(): void {
     openLogin: () => goRoute('/mineloginpage'),
   });
   setDownloadNotifier({ toast: (text) => showToast(text) });
-  setStoragePermissionCheck(ensureStoragePermission);
   setStartupHandOver({ checkClipboardInvitation, checkAppVersion });
 }
 

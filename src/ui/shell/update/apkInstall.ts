@@ -36,13 +36,4 @@ export async function runApkInstall(apkPath: string): Promise<void> {
   }
 }
 
-/** The storage permission before a download: asked for when denied, no toast. */
-export async function ensureStoragePermission(): Promise<boolean> {
-  const permissions = getPlatform().permissions;
-  const status = await permissions.status('storage');
-  if (status === 'denied') {
-    const answer = await permissions.request('storage');
-    return answer !== 'denied' && answer !== 'permanentlyDenied';
-  }
-  return status !== 'permanentlyDenied';
-}
+export { ensureStoragePermission } from '@/core/media/storagePermission';
