@@ -7,6 +7,7 @@ import {
   decodeChunk,
   encodeChunk,
   fromWireError,
+  joinChunks,
   type BridgeOp,
   type ClientMessage,
   type HostMessage,
@@ -179,7 +180,11 @@ export class BridgeClient {
         }
         call.resolve({
           value: message.value,
-          bytes: call.options.onChunk ? null : joinBytes(call.chunks, call.received),
+          bytes: call.options.onChunk
+            ? null
+            : call.chunks.length === 0
+              ? null
+              : joinChunks(call.chunks, call.received),
         });
         break;
       }
@@ -192,16 +197,4 @@ export class BridgeClient {
     this.pending.clear();
     for (const call of calls) call.reject(new TransferError('network', error.message));
   }
-}
-
-function joinBytes(chunks: Uint8Array[], size: number): Uint8Array | null {
-  if (chunks.length === 0) return null;
-  if (chunks.length === 1) return chunks[0];
-  const all = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return all;
 }

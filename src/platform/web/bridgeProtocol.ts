@@ -116,3 +116,15 @@ export function fromWireError(wire: WireError): Error {
     }
   }
 }
+
+/** The chunks of one body as one byte array (the chunk itself when there is one). */
+export function joinChunks(chunks: Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const all = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return all;
+}

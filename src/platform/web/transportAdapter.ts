@@ -11,6 +11,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { TransferError } from '../types';
+import { joinChunks } from './bridgeProtocol';
 import type { TransportPerform, TransportReplyHead } from './transportTypes';
 
 export interface EncodedBody {
@@ -52,17 +53,6 @@ function plainHeaders(headers: InternalAxiosRequestConfig['headers']): Record<st
       plain[name] = String(value);
   }
   return plain;
-}
-
-function joinChunks(chunks: Uint8Array[], size: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const all = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return all;
 }
 
 function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
