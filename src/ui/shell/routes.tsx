@@ -1,11 +1,16 @@
-// Which view each page key of the route table opens. A feature replaces its placeholder line
-// with its own page component.
+// Which view each page key of the route table opens. A section replaces its placeholder line with
+// its lazily loaded view, e.g. `VideoDetailPage: lazyPage(sectionChunks.video, 'VideoDetailPage')`, where
+// the section's `pages.ts` exports the view under its key.
 import type { ComponentType } from 'react';
 import type { PageArgsMap, PageKey } from '@/core/routes/pages';
 import { NotFoundPage } from './NotFoundPage';
 import { featurePlaceholder } from './pages/featurePlaceholder';
 import { WebPage } from './WebPage';
 import { LaunchPage } from './LaunchPage';
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- used as sections land
+import { lazyPage } from './lazyPage';
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- used as sections land
+import { sectionChunks } from './sectionChunks';
 
 export type PageViews = { readonly [K in PageKey]: ComponentType<PageArgsMap[K]> };
 

@@ -1,5 +1,6 @@
-// The six tab pages. Their sections are built by the feature areas; until then each tab shows
-// its tab view with an empty body.
+// The six tab pages. Each comes from its section's chunk, e.g.
+// `export const ElementPage = lazyNamedView<TabPageProps>(sectionChunks.video, 'ElementPage')`;
+// a tab whose section is not built yet shows its tab view with an empty body.
 import type { ComponentType } from 'react';
 
 export interface TabPageProps {

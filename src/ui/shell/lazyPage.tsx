@@ -1,0 +1,97 @@
+// Section pages load with their chunk when their route or tab first opens. While the chunk comes,
+// the kit's loading view shows; a chunk that fails to arrive shows the no-network view, whose tap
+// asks for it again. Errors thrown by the page itself go on to the navigator's boundary.
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { PageArgsMap, PageKey } from '@/core/routes/pages';
+import { buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
+
+/** The import of a section's chunk failed (network, or the chunk lacks the view). */
+export class ChunkLoadError extends Error {
+  constructor(name: string, cause: unknown) {
+    super(`could not load the view ${name}`, { cause });
+    this.name = 'ChunkLoadError';
+  }
+}
+
+type ViewModule = Readonly<Record<string, unknown>>;
+
+/** A lazily loaded view; a new loader is made after a failure so a retry fetches again. */
+function lazyView<P extends object>(load: () => Promise<ViewModule>, name: string): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  const makeLazy = () =>
+    lazy(async () => {
+      let view: unknown;
+      try {
+        view = (await load())[name];
+      } catch (error) {
+        throw new ChunkLoadError(name, error);
+      }
+      if (typeof view !== 'function' && (typeof view !== 'object' || view === null))
+        throw new ChunkLoadError(name, new Error('not exported'));
+      loaded = view as ComponentType<P>;
+      return { default: loaded };
+    });
+  let current = makeLazy();
+
+  function LazyView(props: P) {
+    const [, setAttempt] = useState(0);
+    if (loaded) {
+      const View = loaded;
+      return <View {...props} />;
+    }
+    const View = current;
+    const retry = () => {
+      current = makeLazy();
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <ChunkBoundary retry={retry}>
+        <Suspense fallback={buildLoadingView(true)}>
+          <View {...props} />
+        </Suspense>
+      </ChunkBoundary>
+    );
+  }
+  LazyView.displayName = `Lazy(${name})`;
+  return LazyView;
+}
+
+/** The page view of a route key, taken from its section's pages module. */
+export function lazyPage<K extends PageKey>(
+  load: () => Promise<ViewModule>,
+  key: K,
+): ComponentType<PageArgsMap[K]> {
+  return lazyView<PageArgsMap[K]>(load, key);
+}
+
+/** A tab page or another view of a section's module, by its export name. */
+export function lazyNamedView<P extends object>(
+  load: () => Promise<ViewModule>,
+  name: string,
+): ComponentType<P> {
+  return lazyView<P>(load, name);
+}
+
+class ChunkBoundary extends Component<
+  { retry: () => void; children: ReactNode },
+  { error: Error | undefined }
+> {
+  override state: { error: Error | undefined } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: Error } {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    // the page's own failures belong to the navigator's boundary
+    if (!(error instanceof ChunkLoadError)) throw error;
+    return buildNoNetworkView({
+      onRetry: () => {
+        this.props.retry();
+        this.setState({ error: undefined });
+      },
+    });
+  }
+}
