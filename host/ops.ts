@@ -135,6 +135,7 @@ export function createOps(platform: NodePlatform): Record<BridgeOp, OpHandler> {
     },
 
     'clipboard.readText': () => platform.clipboard.readText(),
+    'clipboard.writeText': (args) => platform.clipboard.writeText(text(args, 'text')),
     'launcher.openExternal': (args) => platform.launcher.openExternal(text(args, 'url')),
     'picker.pickImage': pick('pickImage'),
     'picker.pickVideo': pick('pickVideo'),

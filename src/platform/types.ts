@@ -115,6 +115,8 @@ export interface HttpTransport {
 export interface Clipboard {
   /** Plain text of the clipboard, or null when empty or not permitted. */
   readText(): Promise<string | null>;
+  /** Puts plain text on the clipboard; false when refused. */
+  writeText(text: string): Promise<boolean>;
 }
 
 export interface Launcher {

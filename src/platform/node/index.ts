@@ -61,6 +61,8 @@ export interface NodeRecords {
   openedLinks: string[];
   savedImages: SavedImage[];
   screen: ScreenState;
+  /** What the clipboard holds now (set by the app or by the control); null when empty. */
+  clipboardText: string | null;
 }
 
 export interface NextPickedFile {
@@ -151,6 +153,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       openedLinks: [...openedLinks],
       savedImages: [...savedImages],
       screen: { ...screen },
+      clipboardText: clipboardText === '' ? null : clipboardText,
     }),
   };
 
@@ -166,7 +169,14 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     download: createNodeDownloads(confiner),
     fileServer: { serve: (folder, fileName) => fileServers.serve(folder, fileName) },
     http: { adapter: nodeAxiosAdapter, workerInit: () => ({ kind: 'direct' }) },
-    clipboard: { readText: async () => (clipboardText === '' ? null : clipboardText) },
+    clipboard: {
+      readText: async () => (clipboardText === '' ? null : clipboardText),
+      writeText: async (text) => {
+        if (typeof text !== 'string') return false;
+        clipboardText = text;
+        return true;
+      },
+    },
     launcher: {
       async openExternal(url) {
         if (!isWebAddress(url)) return false;

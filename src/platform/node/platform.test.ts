@@ -124,6 +124,9 @@ describe('switchable services', () => {
     expect(await platform.clipboard.readText()).toBeNull();
     control.setClipboardText('invite:ABC');
     expect(await platform.clipboard.readText()).toBe('invite:ABC');
+    expect(await platform.clipboard.writeText('订单号：42')).toBe(true);
+    expect(await platform.clipboard.readText()).toBe('订单号：42');
+    expect((await control.records()).clipboardText).toBe('订单号：42');
     control.setNextPickedFile({ name: 'p.png', mimeType: 'image/png', bytes: new Uint8Array([1]) });
     expect(await platform.picker.pickImage()).toMatchObject({ name: 'p.png', mimeType: 'image/png' });
     expect(await platform.picker.pickImage()).toBeNull();

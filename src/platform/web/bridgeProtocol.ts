@@ -32,6 +32,7 @@ export type BridgeOp =
   | 'fileServer.serve'
   | 'http.request'
   | 'clipboard.readText'
+  | 'clipboard.writeText'
   | 'launcher.openExternal'
   | 'picker.pickImage'
   | 'picker.pickVideo'

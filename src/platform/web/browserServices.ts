@@ -21,6 +21,14 @@ export const browserClipboard: Clipboard = {
       return null;
     }
   },
+  async writeText(text) {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  },
 };
 
 export const browserLauncher: Launcher = {

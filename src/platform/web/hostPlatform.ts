@@ -71,7 +71,10 @@ export async function createHostPlatform(secret: string, bridgeUrl: string): Pro
       adapter: createBridgeAdapter(async () => bridge),
       workerInit: (): HostWorkerInit => ({ kind: 'bridge', bridgeUrl, secret }),
     },
-    clipboard: { readText: () => value('clipboard.readText') },
+    clipboard: {
+      readText: () => value('clipboard.readText'),
+      writeText: (text) => value('clipboard.writeText', { text }),
+    },
     launcher: { openExternal: (url) => value('launcher.openExternal', { url }) },
     picker: {
       pickImage: pick('picker.pickImage', 'image/*'),
