@@ -12,4 +12,5 @@ export { Spinner } from './Spinner';
 export * from './statusViews';
 export { LoadingButton, type LoadingButtonProps } from './LoadingButton';
 export { PlaceholderPage } from './PlaceholderPage';
+export { isImageTooLarge, isVideoTooLarge } from './mediaLimits';
 export * from './feedback';

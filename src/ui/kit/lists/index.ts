@@ -28,3 +28,4 @@ export {
 export { startRefreshRun, REFRESH_POLL_MS, REFRESH_WATCHDOG_MS } from './refreshRun';
 export { MasonryGrid } from './MasonryGrid';
 export * from './listPageState';
+export { buildCoverGridBody } from './buildCoverGridBody';

@@ -1,5 +1,7 @@
 // The fields of screens that page by hand inside a RefreshLoadMoreView, their start values, and
-// the one update rule every such screen applies to a page that arrived.
+// the one update rule every such screen applies to a page that arrived. Every list view starts
+// from one of these families and then follows its own loading and paging.
+import type { AdItem, MenuEntry } from '@/core/models/notices';
 
 export interface ListPageFields<T> {
   loading: boolean;
@@ -9,14 +11,77 @@ export interface ListPageFields<T> {
   items: T[];
 }
 
-/** The gossip tag page and the consumption-record list. */
-export function initListPageState<T>(): ListPageFields<T> {
+/**
+ * Loading first: the sorted video lists, the audio list, the topic post list, the my-posts tab,
+ * the gossip tag page and the consumption-record list.
+ */
+export function initListStateDefaults<T>(): ListPageFields<T> {
   return { loading: true, failed: false, noMore: false, page: 1, items: [] };
 }
+export const initListPageState = initListStateDefaults;
 
-/** The cash-record and earnings list pages. */
-export function initRecordListPageState<T>(): ListPageFields<T> {
+/**
+ * As initListStateDefaults, with one more field that the view sets when it starts (an element
+ * list's child, the novel type list's type); unset until then.
+ */
+export function initListStateDefaultsWithLateField<T, F>(): ListPageFields<T> & { late: F | undefined } {
+  return { loading: true, failed: false, noMore: false, page: 1, late: undefined, items: [] };
+}
+
+/** The reply lists of a community or gossip comment, and the cash-record and earnings lists. */
+export function initReplyListStateDefaults<T>(): ListPageFields<T> {
   return { page: 1, noMore: false, failed: false, loading: true, items: [] };
+}
+export const initRecordListPageState = initReplyListStateDefaults;
+
+/** The purchases and favourites lists of the user centre, paged by a "last_ix" cursor. */
+export function initTabListStateDefaults<T>(): ListPageFields<T> & { lastIx: string } {
+  return { page: 1, noMore: false, failed: false, loading: true, lastIx: '', items: [] };
+}
+
+/** A value holder whose listeners hear each newly assigned value. */
+export class ObservableValue<T> {
+  private current: T;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(value: T) {
+    this.current = value;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** For useSyncExternalStore: returns the unsubscribe function. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): T => this.current;
+}
+
+/**
+ * The comic theme page and the album category page: banners and nav entries as observable lists,
+ * plus two fields that the view sets when it starts.
+ */
+export function initBannerTipsNotifiers<A, B>(): {
+  first: A | undefined;
+  second: B | undefined;
+  banners: ObservableValue<readonly AdItem[]>;
+  entries: ObservableValue<readonly MenuEntry[]>;
+} {
+  return {
+    first: undefined,
+    second: undefined,
+    banners: new ObservableValue<readonly AdItem[]>([]),
+    entries: new ObservableValue<readonly MenuEntry[]>([]),
+  };
 }
 
 /** The recommended-apps list of one tab, with the "top" items of its page 1. */
