@@ -14,3 +14,4 @@ export { LoadingButton, type LoadingButtonProps } from './LoadingButton';
 export { PlaceholderPage } from './PlaceholderPage';
 export { isImageTooLarge, isVideoTooLarge } from './mediaLimits';
 export * from './feedback';
+export { registerBackHandler, handleSystemBack } from './backHandlers';

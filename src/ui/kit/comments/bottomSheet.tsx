@@ -1,17 +1,32 @@
-// A modal bottom sheet on the app's overlay: a dimmed barrier that closes it on a tap and a panel
-// that rises from the bottom and sets its own height.
+// A modal bottom sheet: a dimmed barrier that closes it on a tap and a panel that rises from the
+// bottom and sets its own height. It lies on the app's overlay above every page, or, opened for a
+// page, inside that page, so pages pushed above cover it and it goes when its page is closed. The
+// system back closes the newest sheet first.
 import type { ReactNode } from 'react';
-import { overlay } from '../feedback';
+import { registerBackHandler } from '../backHandlers';
+import { overlay, pageOverlay } from '../feedback';
+import type { PageRoute } from '../pageRoute';
 import './comments.css';
 
 const SHEET_MS = 250;
 
+export interface BottomSheetOptions {
+  /** Draw the sheet inside this page (from usePageRoute) instead of above every page. */
+  page?: PageRoute;
+}
+
 /** Opens a sheet; content gets the close function. Returns it too. */
-export function showBottomSheet(content: (close: () => void) => ReactNode): () => void {
+export function showBottomSheet(
+  content: (close: () => void) => ReactNode,
+  { page }: BottomSheetOptions = {},
+): () => void {
   let closeSheet: () => void = () => {};
-  closeSheet = overlay.open({
+  const store = page ? pageOverlay(page.key) : overlay;
+  const dropBackHandler = registerBackHandler(() => closeSheet(), page ? () => page.isCurrent() : undefined);
+  const closeLayer = store.open({
     kind: 'dialog',
     exitMs: SHEET_MS,
+    onClosed: dropBackHandler,
     render: (view) => (
       <div
         data-bottom-sheet={view.closing ? 'closing' : 'open'}
@@ -26,7 +41,7 @@ export function showBottomSheet(content: (close: () => void) => ReactNode): () =
       >
         <div
           data-bottom-sheet-barrier=""
-          onClick={() => view.close()}
+          onClick={() => closeSheet()}
           style={{
             position: 'absolute',
             inset: 0,
@@ -50,5 +65,9 @@ export function showBottomSheet(content: (close: () => void) => ReactNode): () =
       </div>
     ),
   });
+  closeSheet = () => {
+    dropBackHandler();
+    closeLayer();
+  };
   return closeSheet;
 }

@@ -17,7 +17,7 @@ export { TextInputSheet, type TextInputSheetProps } from './TextInputSheet';
 export { CommentInputBar, type CommentInputBarProps } from './CommentInputBar';
 export { CommentSendBar, type CommentSendBarProps } from './CommentSendBar';
 export { type SendResult } from './commentParts';
-export { showBottomSheet } from './bottomSheet';
+export { showBottomSheet, type BottomSheetOptions } from './bottomSheet';
 export { ShortVideoCommentsSheet, type ShortVideoCommentsSheetProps } from './ShortVideoCommentsSheet';
 export { NovelCommentsTab, type NovelCommentsTabProps } from './NovelCommentsTab';
 export {

@@ -1,18 +1,23 @@
-// Draws the overlay's layers above the navigator, inside the app frame.
+// Draws an overlay's layers: the app's above the navigator, inside the app frame, or a page's
+// own inside that page.
 import { Fragment, useSyncExternalStore } from 'react';
-import { overlay, type OverlayLayer } from './overlayStore';
+import { overlay, type OverlayLayer, type OverlayStore } from './overlayStore';
 
-export function OverlayHost() {
-  const layers = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
+export function OverlayHost({ store = overlay, zIndex = 100 }: { store?: OverlayStore; zIndex?: number }) {
+  const layers = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  if (store !== overlay && layers.length === 0) return null;
   return (
-    <div data-overlay-host="" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 100 }}>
+    <div
+      data-overlay-host={store === overlay ? '' : 'page'}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex }}
+    >
       {layers.map((layer) => (
-        <Fragment key={layer.id}>{renderLayer(layer)}</Fragment>
+        <Fragment key={layer.id}>{renderLayer(store, layer)}</Fragment>
       ))}
     </div>
   );
 }
 
-function renderLayer(layer: OverlayLayer) {
-  return layer.render({ close: () => overlay.close(layer.id), closing: layer.closing });
+function renderLayer(store: OverlayStore, layer: OverlayLayer) {
+  return layer.render({ close: () => store.close(layer.id), closing: layer.closing });
 }

@@ -1,5 +1,12 @@
 export { OverlayHost } from './OverlayHost';
-export { overlay, closeAllOverlays, type LayerKind } from './overlayStore';
+export {
+  overlay,
+  closeAllOverlays,
+  pageOverlay,
+  releasePageOverlay,
+  type LayerKind,
+  type OverlayStore,
+} from './overlayStore';
 export { showToast, type ToastOptions } from './toast';
 export { showLoading, showLoadingDialog, showLoadingLayer, hideLoading } from './loading';
 export {

@@ -84,6 +84,15 @@ export class OverlayStore {
       .filter((l) => !l.closing && (kind === undefined || l.kind === kind));
   }
 
+  /** Drops every layer at once (its owner is gone); their onClosed callbacks still run. */
+  dispose(): void {
+    const entries = this.entries;
+    this.entries = [];
+    for (const entry of entries) clearTimeout(entry.timer);
+    this.emit();
+    for (const entry of entries) entry.onClosed?.();
+  }
+
   private remove(id: number): void {
     const entry = this.entries.find((e) => e.layer.id === id);
     if (!entry) return;
@@ -100,6 +109,29 @@ export class OverlayStore {
 
 /** The one overlay of the app. */
 export const overlay = new OverlayStore();
+
+const pageStores = new Map<string, OverlayStore>();
+
+/**
+ * The layers drawn inside one page of the stack (its sheets): pages pushed above cover them, and
+ * they go when the page is closed.
+ */
+export function pageOverlay(pageKey: string): OverlayStore {
+  let store = pageStores.get(pageKey);
+  if (!store) {
+    store = new OverlayStore();
+    pageStores.set(pageKey, store);
+  }
+  return store;
+}
+
+/** The page left the stack: its layers go with it. */
+export function releasePageOverlay(pageKey: string): void {
+  const store = pageStores.get(pageKey);
+  if (!store) return;
+  pageStores.delete(pageKey);
+  store.dispose();
+}
 
 /** Closes every toast, loading layer and dialog. */
 export function closeAllOverlays(): void {

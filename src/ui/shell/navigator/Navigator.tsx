@@ -13,6 +13,8 @@ import {
   type ReactNode,
 } from 'react';
 import type { AppRouter, StackPage } from '@/core/routes/router';
+import { handleSystemBack } from '@/ui/kit/backHandlers';
+import { OverlayHost, pageOverlay, releasePageOverlay } from '@/ui/kit/feedback';
 import { PageRouteContext, type PageRoute } from '@/ui/kit/pageRoute';
 import { installBackSentinel } from './historySentinel';
 import { installTestHook } from './testHook';
@@ -76,7 +78,11 @@ export function Navigator({ router, registry, fallback }: NavigatorProps) {
     setView({ source: pages, layers });
   }
 
-  useEffect(() => installBackSentinel(() => router.canPop() && router.pop()), [router]);
+  // the system back closes the newest sheet first, then the top page
+  useEffect(
+    () => installBackSentinel(() => handleSystemBack() || (router.canPop() && router.pop())),
+    [router],
+  );
   useEffect(() => installTestHook(router), [router]);
 
   const onEntered = (key: string) =>
@@ -189,6 +195,9 @@ function PageLayer({
     () => ({ key: page.key, isCurrent: () => router.isCurrent(page.key) }),
     [router, page.key],
   );
+  // the page's own sheets are drawn inside it and go when it leaves the stack
+  const sheets = useMemo(() => pageOverlay(page.key), [page.key]);
+  useEffect(() => () => releasePageOverlay(page.key), [page.key]);
 
   return (
     <div
@@ -208,6 +217,7 @@ function PageLayer({
     >
       <PageRouteContext.Provider value={route}>
         <PageContent page={page} registry={registry} fallback={fallback} />
+        <OverlayHost store={sheets} zIndex={50} />
       </PageRouteContext.Provider>
     </div>
   );

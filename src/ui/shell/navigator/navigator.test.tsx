@@ -7,6 +7,9 @@ import { goBack, pushRoute } from '@/core/routes/navigation';
 import { buildRouter, type AppRouter } from '@/core/routes/router';
 import { lookupText } from '@/core/text/uiText';
 import { BasePage, usePage } from '@/ui/kit/BasePage';
+import { showBottomSheet } from '@/ui/kit/comments/bottomSheet';
+import { closeAllOverlays, OverlayHost } from '@/ui/kit/feedback';
+import { usePageRoute } from '@/ui/kit/pageRoute';
 import { loadAppTextsForTest } from '@/ui/kit/testTexts';
 import { NotFoundPage } from '../NotFoundPage';
 import { pageViews } from '../routes';
@@ -35,6 +38,20 @@ function CountingPage({ name }: { name: string }) {
   );
 }
 
+/** Opens sheets drawn inside its page, or above every page. */
+function SheetPage({ name }: { name: string }) {
+  const page = usePage({ title: name });
+  const route = usePageRoute();
+  const open = (label: string, inPage: boolean) =>
+    showBottomSheet(() => <div data-sheet={label}>{label}</div>, inPage ? { page: route } : {});
+  return (
+    <BasePage page={page}>
+      <button onClick={() => open(`${name}-page-sheet`, true)}>{`${name} page sheet`}</button>
+      <button onClick={() => open(`${name}-app-sheet`, false)}>{`${name} app sheet`}</button>
+    </BasePage>
+  );
+}
+
 function Broken(): never {
   throw new Error('cannot build');
 }
@@ -44,6 +61,8 @@ const registry: PageRegistry = {
   LaunchPage: () => <CountingPage name="launch" />,
   SettingsPage: () => <CountingPage name="settings" />,
   VipPage: () => <CountingPage name="vip" />,
+  FaqPage: () => <SheetPage name="faq" />,
+  OfficialGroupsPage: () => <SheetPage name="groups" />,
   TaskCentrePage: Broken,
 };
 
@@ -84,6 +103,55 @@ describe('Navigator', () => {
     back();
     expect(stackNames()).toEqual(['LaunchPage']);
     expect((window.history.state as { vokt?: string }).vokt).toBe('sentinel');
+  });
+
+  it('the back action closes open sheets one at a time, newest first, before any page', () => {
+    render(
+      <>
+        <Navigator router={router} registry={registry} fallback={NotFoundPage} />
+        <OverlayHost />
+      </>,
+    );
+    const back = () => act0(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    const sheet = (label: string) =>
+      document
+        .querySelector(`[data-sheet="${label}"]`)
+        ?.closest('[data-bottom-sheet]')
+        ?.getAttribute('data-bottom-sheet');
+    act0(() => pushRoute('/minenorquestionpage'));
+    act0(() => void fireEvent.click(screen.getByText('faq page sheet')));
+    act0(() => void fireEvent.click(screen.getByText('faq app sheet')));
+    // the page's own sheet lies inside its page
+    expect(document.querySelector('[data-stack-page="FaqPage"] [data-sheet="faq-page-sheet"]')).toBeTruthy();
+    back();
+    expect([sheet('faq-app-sheet'), sheet('faq-page-sheet')]).toEqual(['closing', 'open']);
+    back();
+    expect(sheet('faq-page-sheet')).toBe('closing');
+    expect(stackNames()).toEqual(['LaunchPage', 'FaqPage']);
+    back();
+    expect(stackNames()).toEqual(['LaunchPage']);
+    closeAllOverlays();
+  });
+
+  it("a page pushed above a page's sheet covers it and is closed first; the sheet goes with its page", () => {
+    mount();
+    const back = () => act0(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    act0(() => pushRoute('/minenorquestionpage'));
+    act0(() => void fireEvent.click(screen.getByText('faq page sheet')));
+    act0(() => pushRoute('/minegroupspage'));
+    expect(stackNames()).toEqual(['LaunchPage', 'FaqPage', 'OfficialGroupsPage']);
+    expect(document.querySelector('[data-stack-page="FaqPage"]')!.getAttribute('style')).toContain(
+      'visibility: hidden',
+    );
+    back();
+    expect(stackNames()).toEqual(['LaunchPage', 'FaqPage']);
+    expect(document.querySelector('[data-sheet="faq-page-sheet"]')).toBeTruthy();
+    // closing the page takes its sheet along, and the next back closes a page again
+    act0(() => goBack());
+    expect(document.querySelector('[data-sheet="faq-page-sheet"]')).toBeNull();
+    act0(() => pushRoute('/minevippage'));
+    back();
+    expect(stackNames()).toEqual(['LaunchPage']);
   });
 
   it('a page that fails to build shows the not-found page', () => {
