@@ -105,6 +105,11 @@ export function drawPicture(name: string, width: number, height: number): Buffer
         rows[at++] = inDisc ? disc[c] : Math.round(dark[c] + (light[c] - dark[c]) * t);
     }
   }
+  return pngFile(width, height, deflateSync(rows));
+}
+
+/** An 8-bit RGB PNG file from its deflated rows (each row led by filter byte 0). */
+export function pngFile(width: number, height: number, deflatedRows: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -113,7 +118,7 @@ export function drawPicture(name: string, width: number, height: number): Buffer
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
+    chunk('IDAT', deflatedRows),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -6,10 +6,13 @@ import type { SampleState } from '../state';
 import { authorAt, authorRecord, avatarUrl, type Obj } from './common';
 import type { SampleUser } from './users';
 
-export type CommentArea = 'vlog' | 'novel' | 'album';
+export type CommentArea = 'vlog' | 'novel' | 'album' | 'comic';
 
-/** How many seed comments each item of an area has: vlog and novel end inside page 2, album after it. */
-export const SEED_COUNTS: Readonly<Record<CommentArea, number>> = { vlog: 20, novel: 17, album: 30 };
+/**
+ * How many seed comments each item of an area has: vlog, novel and comic end inside page 2, album
+ * after it.
+ */
+export const SEED_COUNTS: Readonly<Record<CommentArea, number>> = { vlog: 20, novel: 17, album: 30, comic: 22 };
 
 const TEXTS = [
   '画质很清晰，支持一下！',
@@ -45,7 +48,12 @@ export interface StoredComment {
 }
 
 // seed ids: area base + item id × 100 + position (items below 10000, at most 99 seeds each)
-const AREA_BASE: Readonly<Record<CommentArea, number>> = { vlog: 1000000, novel: 2000000, album: 3000000 };
+const AREA_BASE: Readonly<Record<CommentArea, number>> = {
+  vlog: 1000000,
+  novel: 2000000,
+  album: 3000000,
+  comic: 4000000,
+};
 
 /** The seed comments of one item, newest first. Ids are unique across areas and items. */
 export function seedComments(area: CommentArea, target: number): StoredComment[] {

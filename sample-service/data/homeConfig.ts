@@ -89,20 +89,38 @@ export function buildHomeContent(
     ],
     comic_top_nav: [tab(0, '推荐', '2'), tab(11, '韩漫', '1'), tab(12, '日漫', '1'), tab(13, '国漫', '1')],
     comic_sort_nav: [
-      sortOption(1, '最新', 'new'),
-      sortOption(2, '最热', 'hot'),
-      sortOption(3, '推荐', 'recommend'),
+      { ...sortOption(1, '最新', 'new'), title: '最新' },
+      { ...sortOption(2, '最热', 'hot'), title: '最热' },
+      { ...sortOption(3, '推荐', 'recommend'), title: '推荐' },
     ],
     comic_type_nav: [
       {
         title: '题材',
-        value: 'tag',
-        items: [tab(101, '恋爱', '1'), tab(102, '奇幻', '1'), tab(103, '校园', '1')],
+        value: 'theme_id',
+        items: [
+          { title: '全部', value: 'all' },
+          { title: '韩漫', value: '11' },
+          { title: '日漫', value: '12' },
+          { title: '国漫', value: '13' },
+        ],
       },
       {
         title: '状态',
-        value: 'status',
-        items: [tab(0, '全部', '0'), tab(1, '连载', '0'), tab(2, '完结', '0')],
+        value: 'end',
+        items: [
+          { title: '全部', value: 'all' },
+          { title: '连载', value: '0' },
+          { title: '完结', value: '1' },
+        ],
+      },
+      {
+        title: '排序',
+        value: 'sort',
+        items: [
+          { title: '综合', value: 'all' },
+          { title: '最新', value: 'new' },
+          { title: '最热', value: 'hot' },
+        ],
       },
     ],
     novel_nav: [tab(0, '推荐', '2'), tab(31, '都市', '1'), tab(32, '玄幻', '1'), tab(33, '言情', '1')],

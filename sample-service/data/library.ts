@@ -1,43 +1,7 @@
-// Small sample lists of comics, novels and audio programmes, as the favourites lists show them.
+// Small sample lists of novels and audio programmes, as the favourites lists show them.
 // Their own sections replace or extend these when their pages are served.
 import type { ServiceInfo } from '../context';
 import { coverUrl, type Obj } from './common';
-
-export const COMICS: readonly Obj[] = [
-  {
-    id: 1,
-    theme_ids: '11',
-    title: '星光下的约定',
-    tag: '恋爱 校园',
-    is_end: 0,
-    chapter_ct: 56,
-    view_fct: 1203000,
-    view_ct: 1203000,
-    intro: '转学生和班长之间的青涩故事。',
-  },
-  {
-    id: 2,
-    theme_ids: '12',
-    title: '异世界便利店',
-    tag: '奇幻 搞笑',
-    is_end: 1,
-    chapter_ct: 120,
-    view_fct: 860400,
-    view_ct: 860400,
-    intro: '普通店员穿越到魔法世界继续开店。',
-  },
-  {
-    id: 3,
-    theme_ids: '13',
-    title: '长安十二时辰图卷',
-    tag: '国漫 历史',
-    is_end: 0,
-    chapter_ct: 34,
-    view_fct: 452100,
-    view_ct: 452100,
-    intro: '盛唐长安城里的一天一夜。',
-  },
-];
 
 export const NOVELS: readonly Obj[] = [
   {

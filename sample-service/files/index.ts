@@ -6,6 +6,7 @@ import type { ServiceContext } from '../context';
 import { answerPreflight, pathOf, send, sendText, setCors, type Handler } from '../server';
 import { CONTROL_PATH, handleControl, type ControlOps } from './control';
 import { pageRoutes } from './pages';
+import { comicPageRoutes } from '../comicPages';
 import { pictureRoutes } from '../pictures';
 import { mediaRoutes } from '../routes/media';
 import { uploadRoutes } from '../routes/upload';
@@ -15,6 +16,7 @@ import { updateRoutes } from './update';
 const MODULES: readonly (readonly FileRoute[])[] = [
   pageRoutes,
   pictureRoutes,
+  comicPageRoutes,
   mediaRoutes,
   uploadRoutes,
   updateRoutes,

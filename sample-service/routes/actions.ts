@@ -2,7 +2,8 @@
 import type { ServiceInfo } from '../context';
 import { albumById, albumSummary } from '../data/albums';
 import type { Obj } from '../data/common';
-import { COMICS, NOVELS, VOICES, withCover } from '../data/library';
+import { comicById, comicSummary } from '../data/comics';
+import { NOVELS, VOICES, withCover } from '../data/library';
 import { shortVideoById, shortVideoRecord, videoById, videoCard } from '../data/videos';
 import { itemKey } from '../marks';
 import { accessOf, BAD_PARAMS, callerOf, isReply, markedIds, numberField, pageOf } from './caller';
@@ -49,7 +50,10 @@ const FAVORITE_LISTS: Readonly<Record<string, (ctx: HandlerContext, id: number) 
     const v = shortVideoById(id);
     return v && shortVideoRecord(ctx.info, v, accessOf(ctx, itemKey('vlog', id), v.isFree));
   },
-  comic: (ctx, id) => fromList(COMICS, 100)(ctx.info, id),
+  comic: (ctx, id) => {
+    const c = comicById(id);
+    return c && comicSummary(ctx.info, c);
+  },
   novel: (ctx, id) => fromList(NOVELS, 120)(ctx.info, id),
   voice: (ctx, id) => fromList(VOICES, 140)(ctx.info, id),
   album: (ctx, id) => {

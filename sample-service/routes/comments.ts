@@ -1,6 +1,7 @@
-// Comments of short videos ("vlog"), novels and picture albums: the lists, posting and likes.
+// Comments of short videos ("vlog"), novels, comics and picture albums: the lists, posting and likes.
 // A posted comment is listed first from then on; a like toggles per user and moves the count.
 import { albumById } from '../data/albums';
+import { comicById } from '../data/comics';
 import {
   commentBoard,
   kindCommentRecord,
@@ -23,17 +24,18 @@ const exists: Readonly<Record<CommentArea, (id: number | undefined) => boolean>>
   vlog: (id) => shortVideoById(id) !== undefined,
   novel: (id) => NOVELS.some((n) => n['id'] === id),
   album: (id) => albumById(id) !== undefined,
+  comic: (id) => comicById(id) !== undefined,
 };
 
 /** The typed like's "type" codes and the areas whose comments they like. */
-const TYPED_LIKE_AREAS: Readonly<Record<number, CommentArea>> = { 7: 'album' };
+const TYPED_LIKE_AREAS: Readonly<Record<number, CommentArea>> = { 4: 'comic', 7: 'album' };
 
 function list(ctx: HandlerContext, area: CommentArea): Reply {
   const target = numberField(ctx.req, 'id');
   if (target === undefined || !exists[area](target)) return ok([]);
   const board = commentBoard(ctx.state);
   const viewer = viewerOf(ctx)?.uid;
-  const record = area === 'album' ? typedCommentRecord : kindCommentRecord;
+  const record = area === 'album' || area === 'comic' ? typedCommentRecord : kindCommentRecord;
   return ok(pageOf(board.commentsOf(area, target), ctx.req).map((c) => record(ctx.info, board, c, viewer)));
 }
 
@@ -69,6 +71,8 @@ export const commentRoutes: RouteTable = {
   '/api/novel/comment_like': (ctx) => like(ctx, 'novel'),
   '/api/album/list_comment': (ctx) => list(ctx, 'album'),
   '/api/album/comment': (ctx) => post(ctx, 'album'),
+  '/api/comic/list_comment': (ctx) => list(ctx, 'comic'),
+  '/api/comic/comment': (ctx) => post(ctx, 'comic'),
   '/api/user/comment_like': (ctx) => {
     const type = numberField(ctx.req, 'type');
     const area = type === undefined ? undefined : TYPED_LIKE_AREAS[type];

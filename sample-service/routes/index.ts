@@ -2,6 +2,7 @@
 import { accountRoutes } from './account';
 import { actionRoutes } from './actions';
 import { albumRoutes } from './albums';
+import { comicRoutes } from './comics';
 import { commentRoutes } from './comments';
 import { communityRoutes } from './community';
 import { contentRoutes } from './contents';
@@ -22,6 +23,7 @@ const MODULES: readonly RouteTable[] = [
   communityRoutes,
   accountRoutes,
   commentRoutes,
+  comicRoutes,
 ];
 
 function join(modules: readonly RouteTable[]): ReadonlyMap<string, Handler> {
