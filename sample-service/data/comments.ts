@@ -12,7 +12,12 @@ export type CommentArea = 'vlog' | 'novel' | 'album' | 'comic';
  * How many seed comments each item of an area has: vlog, novel and comic end inside page 2, album
  * after it.
  */
-export const SEED_COUNTS: Readonly<Record<CommentArea, number>> = { vlog: 20, novel: 17, album: 30, comic: 22 };
+export const SEED_COUNTS: Readonly<Record<CommentArea, number>> = {
+  vlog: 20,
+  novel: 17,
+  album: 30,
+  comic: 22,
+};
 
 const TEXTS = [
   '画质很清晰，支持一下！',

@@ -1,8 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetAppConfigForTest } from '@/core/config/appConfig';
+import { readNavEntry, type NavEntry } from '@/core/models/notices';
+import { buildRouter, type AppRouter } from '@/core/routes';
+import { lookupText } from '@/core/text/uiText';
+import type { ItemMap } from '@/ui/kit/cards/cardParts';
+import { ObservableValue } from '@/ui/kit/lists/listPageState';
 import { loadAppTextsForTest } from '@/ui/kit/testTexts';
+import { BannerNavHeader, type BannerNavMember } from './BannerNavHeader';
 import { buildBannerCarousel, BANNER_INTERVAL_MS } from './buildBannerCarousel';
+import { LinkBannerCard } from './LinkBannerCard';
 
 beforeAll(async () => {
   await loadAppTextsForTest();
@@ -59,5 +67,63 @@ describe('banner carousel', () => {
     expect(dots.map((d) => d.dataset.dot)).toEqual(['on', 'off', 'off']);
     expect(dots[0].style.background).toBe('rgb(255, 255, 255)');
     expect(dots[1].style.background).toBe('rgba(255, 255, 255, 0.502)');
+  });
+});
+
+describe('banner and nav header', () => {
+  let router: AppRouter;
+  beforeEach(() => {
+    router = buildRouter();
+    resetAppConfigForTest().router = router;
+  });
+  const top = () => router.pages[router.pages.length - 1];
+  const nav = (id: number, fields: Record<string, unknown> = {}) =>
+    readNavEntry({ id, title: `n${id}`, router: '', icon: '', url_str: 'endComic', ...fields });
+
+  it.each<[BannerNavMember, boolean]>([
+    ['recommend', true],
+    ['albumRecommend', true],
+    ['theme', false],
+    ['albumCategory', false],
+  ])('%s: empty lists take no room; values set later are drawn (icons: %s)', (member, icons) => {
+    const bannerList = new ObservableValue<readonly ItemMap[]>([]);
+    const navs = new ObservableValue<readonly NavEntry[]>([]);
+    const { container } = render(<BannerNavHeader member={member} banners={bannerList} navs={navs} />);
+    const header = container.querySelector('[data-banner-nav-header]')!;
+    expect(header.childElementCount).toBe(0);
+    act(() => {
+      navs.value = [nav(1), nav(2), nav(3), nav(4), nav(5)];
+    });
+    expect(header.querySelectorAll('[data-nav-icon]')).toHaveLength(icons ? 5 : 0);
+    act(() => {
+      bannerList.value = banners(2);
+    });
+    expect(header.querySelectorAll('[data-banner-page]')).toHaveLength(2);
+    expect(header.firstElementChild!.matches('[data-header-banners]')).toBe(true);
+  });
+
+  it('an icon without a redirect type opens its link inside the app', () => {
+    const navs = new ObservableValue<readonly NavEntry[]>([nav(7, { title: '完结' })]);
+    const { container } = render(
+      <BannerNavHeader
+        member="recommend"
+        banners={new ObservableValue<readonly ItemMap[]>([])}
+        navs={navs}
+      />,
+    );
+    const cell = container.querySelector<HTMLElement>('[data-nav-icon="7"]')!;
+    expect(cell.textContent).toBe('完结');
+    fireEvent.click(cell);
+    expect(top().page).toBe('FinishedComicsPage');
+  });
+
+  it('a link card opens its section link', () => {
+    const { container } = render(
+      <LinkBannerCard section={{ img_url: '', url_str: 'comicDetail??id=3', redirect_type: 1 }} />,
+    );
+    expect(container.textContent).toBe(lookupText('gg'));
+    fireEvent.click(container.querySelector('[data-card="link-banner"]')!);
+    expect(top().page).toBe('ComicDetailPage');
+    expect(top().args).toEqual({ id: '3' });
   });
 });
