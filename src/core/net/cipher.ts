@@ -1,16 +1,36 @@
 // Request and reply cipher, signing and the link-parameter codec. All AES-128-CBC with PKCS7.
+// In a browser the request road (encrypt, sign, decrypt) runs on Web Crypto, at native speed;
+// elsewhere (Node, whose Web Crypto costs more per small call than @noble) and for the
+// synchronous helpers it runs on @noble.
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { appSettings } from '@/core/config/settings';
+import { base64ToBytes, bytesToBase64 } from './base64';
+
+export { base64ToBytes, bytesToBase64 } from './base64';
 
 interface CipherKeys {
-  apiKey: Uint8Array;
-  apiIv: Uint8Array;
-  linkKey: Uint8Array;
-  linkIv: Uint8Array;
+  apiKey: Uint8Array<ArrayBuffer>;
+  apiIv: Uint8Array<ArrayBuffer>;
+  linkKey: Uint8Array<ArrayBuffer>;
+  linkIv: Uint8Array<ArrayBuffer>;
   salt: string;
+  /** The API key for Web Crypto; undefined where there is none (or it refused the key). */
+  webApiKey: Promise<CryptoKey | undefined>;
+}
+
+const utf8 = new TextEncoder();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+const runsInNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+let webCrypto: SubtleCrypto | undefined = runsInNode ? undefined : globalThis.crypto?.subtle;
+
+/** For tests: run the request road on Web Crypto (when there is one) or on @noble. */
+export function useWebCryptoForTest(on: boolean): void {
+  webCrypto = on ? globalThis.crypto?.subtle : undefined;
+  keys = undefined;
 }
 
 let keys: CipherKeys | undefined;
@@ -19,12 +39,16 @@ let keys: CipherKeys | undefined;
 function cipherKeys(): CipherKeys {
   if (!keys) {
     const s = appSettings();
+    const apiKey = utf8.encode(s.apiKey);
     keys = {
-      apiKey: utf8ToBytes(s.apiKey),
-      apiIv: utf8ToBytes(s.apiIv),
-      linkKey: utf8ToBytes(s.linkKey),
-      linkIv: utf8ToBytes(s.linkIv),
+      apiKey,
+      apiIv: utf8.encode(s.apiIv),
+      linkKey: utf8.encode(s.linkKey),
+      linkIv: utf8.encode(s.linkIv),
       salt: s.signSalt,
+      webApiKey: webCrypto
+        ? webCrypto.importKey('raw', apiKey, 'AES-CBC', false, ['encrypt', 'decrypt']).catch(() => undefined)
+        : Promise.resolve(undefined),
     };
   }
   return keys;
@@ -36,40 +60,60 @@ export function resetCipherKeysForTest(): void {
 }
 
 export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
+  return bytesToHex(md5(utf8.encode(text)));
 }
 
 export function sha256Hex(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)));
+  return bytesToHex(sha256(utf8.encode(text)));
+}
+
+function signedText(fields: { client: string; data: string; timestamp: string }, salt: string): string {
+  return `client=${fields.client}&data=${fields.data}&timestamp=${fields.timestamp}${salt}`;
 }
 
 export function computeSign(fields: { client: string; data: string; timestamp: string }): string {
-  const text = `client=${fields.client}&data=${fields.data}&timestamp=${fields.timestamp}`;
-  return md5Hex(sha256Hex(text + cipherKeys().salt));
+  return md5Hex(sha256Hex(signedText(fields, cipherKeys().salt)));
+}
+
+async function encryptApi(plain: Uint8Array<ArrayBuffer>, k: CipherKeys): Promise<Uint8Array> {
+  const key = await k.webApiKey;
+  if (!key || !webCrypto) return cbc(k.apiKey, k.apiIv).encrypt(plain);
+  return new Uint8Array(await webCrypto.encrypt({ name: 'AES-CBC', iv: k.apiIv }, key, plain));
+}
+
+async function decryptApi(cipherBytes: Uint8Array<ArrayBuffer>, k: CipherKeys): Promise<Uint8Array> {
+  const key = await k.webApiKey;
+  if (!key || !webCrypto) return cbc(k.apiKey, k.apiIv).decrypt(cipherBytes);
+  return new Uint8Array(await webCrypto.decrypt({ name: 'AES-CBC', iv: k.apiIv }, key, cipherBytes));
+}
+
+async function signAsync(fields: { client: string; data: string; timestamp: string }, k: CipherKeys) {
+  const text = signedText(fields, k.salt);
+  if (!webCrypto) return md5Hex(sha256Hex(text));
+  const inner = bytesToHex(new Uint8Array(await webCrypto.digest('SHA-256', utf8.encode(text))));
+  return md5Hex(inner);
 }
 
 /** The complete form body of one request; the Base64 text is deliberately not percent-encoded. */
 export async function encryptAndSignBody(json: string, nowMs: number = Date.now()): Promise<string> {
   const k = cipherKeys();
-  const data = bytesToBase64(cbc(k.apiKey, k.apiIv).encrypt(utf8ToBytes(json)));
+  const data = bytesToBase64(await encryptApi(utf8.encode(json), k));
   const timestamp = String(Math.trunc(nowMs / 1000));
-  const sign = computeSign({ client: 'zuq', data, timestamp });
+  const sign = await signAsync({ client: 'zuq', data, timestamp }, k);
   return `client=zuq&timestamp=${timestamp}&data=${data}&sign=${sign}`;
 }
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Decrypts reply["data"] into the JSON text of the envelope. */
 export async function decryptResponseData(reply: { data?: unknown }): Promise<string> {
   if (typeof reply.data !== 'string') throw new TypeError('reply data is not a text');
   const k = cipherKeys();
-  return strictUtf8.decode(cbc(k.apiKey, k.apiIv).decrypt(base64ToBytes(reply.data)));
+  return strictUtf8.decode(await decryptApi(base64ToBytes(reply.data), k));
 }
 
 export function encryptLinkParam(text: string): string {
   try {
     const k = cipherKeys();
-    return bytesToHex(cbc(k.linkKey, k.linkIv).encrypt(utf8ToBytes(text)));
+    return bytesToHex(cbc(k.linkKey, k.linkIv).encrypt(utf8.encode(text)));
   } catch {
     return text;
   }
@@ -89,48 +133,4 @@ export function decryptLinkParam(text: string): string {
 export function decryptLinkBase64(base64: string): string {
   const k = cipherKeys();
   return strictUtf8.decode(cbc(k.linkKey, k.linkIv).decrypt(base64ToBytes(base64)));
-}
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_INDEX = new Int16Array(128).fill(-1);
-for (let i = 0; i < B64.length; i++) B64_INDEX[B64.charCodeAt(i)] = i;
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out += B64[n >> 18] + B64[(n >> 12) & 63] + B64[(n >> 6) & 63] + B64[n & 63];
-  }
-  const rest = bytes.length - i;
-  if (rest === 1) {
-    const n = bytes[i] << 16;
-    out += B64[n >> 18] + B64[(n >> 12) & 63] + '==';
-  } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out += B64[n >> 18] + B64[(n >> 12) & 63] + B64[(n >> 6) & 63] + '=';
-  }
-  return out;
-}
-
-/** Strict standard Base64 with padding; anything else is an error. */
-export function base64ToBytes(text: string): Uint8Array {
-  if (text.length % 4 !== 0) throw new TypeError('bad Base64 length');
-  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - pad);
-  let o = 0;
-  for (let i = 0; i < text.length; i += 4) {
-    let n = 0;
-    for (let j = 0; j < 4; j++) {
-      const c = text.charCodeAt(i + j);
-      const isPad = c === 61 && i + 4 === text.length && j >= 4 - pad;
-      const v = isPad ? 0 : c < 128 ? B64_INDEX[c] : -1;
-      if (v < 0) throw new TypeError('bad Base64 character');
-      n = (n << 6) | v;
-    }
-    if (o < out.length) out[o++] = (n >> 16) & 255;
-    if (o < out.length) out[o++] = (n >> 8) & 255;
-    if (o < out.length) out[o++] = n & 255;
-  }
-  return out;
 }
