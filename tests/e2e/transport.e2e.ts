@@ -29,13 +29,12 @@ window.__t = { platform, axios, inWorker };
 document.body.dataset.kind = platform.kind;
 `;
 const PAGE_WORKER = `
-import axios from 'axios';
-import { createWorkerTransport } from '../../src/platform/worker';
+import { createWorkerGet } from '../../src/platform/worker';
 self.onmessage = async (event) => {
-  const client = axios.create({ adapter: createWorkerTransport(event.data.init) });
+  const get = createWorkerGet(event.data.init);
   try {
-    const reply = await client.get(event.data.url, { responseType: 'text' });
-    self.postMessage({ status: reply.status, data: reply.data });
+    const reply = await get(event.data.url, () => undefined);
+    self.postMessage({ status: reply.status, data: new TextDecoder().decode(reply.bytes) });
   } catch (error) {
     self.postMessage({ error: String(error) });
   }

@@ -8,7 +8,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setSettingsForTest } from '@/core/config/settings';
 import { forgetOpenBoxesForTest } from '@/core/storage/keyValueBox';
 import { setPlatform } from '@/platform';
-import { createNodePlatform, nodeAxiosAdapter, type NodePlatform } from '@/platform/node';
+import { createNodePlatform, type NodePlatform } from '@/platform/node';
+import { createWorkerGet } from '@/platform/worker';
 import { sampleSettings } from '@/test/settings';
 import { drawPicture, encryptPicture, pictureRoutes } from '../../../../sample-service/pictures';
 import type { ServiceContext } from '../../../../sample-service/context';
@@ -21,7 +22,7 @@ import {
   resolveNetworkImage,
 } from './imageLoader';
 import { imageStore, initImageStore, resetImageStoreForTest, trimImageCache } from './imageStore';
-import { axiosFetchBytes, type WorkerImageBox } from './imageWorkerCore';
+import type { WorkerImageBox } from './imageWorkerCore';
 import type { ImageWorkerLoad } from './imageWorkerProtocol';
 import { inProcessWorker, pngHeaderDecoder, separateBoxHandle, type FakeImage } from './testImages';
 
@@ -84,7 +85,8 @@ async function startRun(name = boxName): Promise<void> {
   decoded = decoder.made;
   const boxes = new Map<string, Promise<WorkerImageBox>>();
   worker = inProcessWorker((init) => ({
-    fetchBytes: axiosFetchBytes(nodeAxiosAdapter),
+    // the worker's own GET (fetch, as in a browser without the host)
+    fetchBytes: createWorkerGet({ kind: 'direct' }),
     openImageBox: (n) => {
       if (!boxes.has(n)) boxes.set(n, separateBoxHandle(n));
       return boxes.get(n)!;

@@ -1,13 +1,13 @@
 // The picture worker (a module Web Worker): fetches through the platform transport, decrypts,
 // writes the image box with its own handle, decodes and transfers the bitmap.
 import { openBox } from '@/core/storage/keyValueBox';
-import { createWorkerTransport } from '@/platform/worker';
-import { axiosFetchBytes, listenImageWorkerRequests, type ImageWorkerEnv } from './imageWorkerCore';
+import { createWorkerGet } from '@/platform/worker';
+import { listenImageWorkerRequests, type ImageWorkerEnv } from './imageWorkerCore';
 import type { ImageWorkerInit } from './imageWorkerProtocol';
 
 function imageWorkerEnv(init: ImageWorkerInit): ImageWorkerEnv {
   return {
-    fetchBytes: axiosFetchBytes(createWorkerTransport(init.transport)),
+    fetchBytes: createWorkerGet(init.transport),
     openImageBox: (boxName) => openBox<Uint8Array>(boxName, 'lazy'),
     cipher: { key: init.key, iv: init.iv },
     baseUrl: init.baseUrl,

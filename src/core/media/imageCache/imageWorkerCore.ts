@@ -1,6 +1,6 @@
 // What the picture worker does, apart from the Worker itself so Node tests can run it in-process:
 // fetch, decrypt, store, decode, answer. Requests run side by side; each answers by its id.
-import axios, { type AxiosAdapter } from 'axios';
+import type { WorkerGet } from '@/platform/worker';
 import { decryptImageBytes, type ImageCipher } from './imageCipher';
 import { preparePictureFile, type CreateBitmap, type EncodeBitmap } from './imageDecode';
 import {
@@ -18,10 +18,7 @@ import type {
   MessageEndpoint,
 } from './imageWorkerProtocol';
 
-export type FetchBytes = (
-  url: string,
-  onProgress: (loaded: number, total: number | null) => void,
-) => Promise<{ status: number; bytes: Uint8Array }>;
+export type FetchBytes = WorkerGet;
 
 /** The worker's own handle on the image box. */
 export interface WorkerImageBox {
@@ -41,29 +38,6 @@ export interface ImageWorkerEnv {
 export type ImageWorkerEnvFactory = (init: ImageWorkerInit) => ImageWorkerEnv | Promise<ImageWorkerEnv>;
 
 type Post = (reply: ImageWorkerReply, transfer?: Transferable[]) => void;
-
-function toBytes(data: unknown): Uint8Array {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  if (data === null || data === undefined || data === '') return new Uint8Array(0);
-  throw new ImageLoadError('network', 'picture reply is not bytes');
-}
-
-/** GET as bytes through an axios adapter (the platform transport), every status passed on. */
-export function axiosFetchBytes(adapter: AxiosAdapter | string): FetchBytes {
-  const client = axios.create({ adapter });
-  return async (url, onProgress) => {
-    const reply = await client.request<unknown>({
-      url,
-      method: 'GET',
-      responseType: 'arraybuffer',
-      decompress: false,
-      validateStatus: () => true,
-      onDownloadProgress: (event) => onProgress(event.loaded, event.total ?? null),
-    });
-    return { status: reply.status, bytes: toBytes(reply.data) };
-  };
-}
 
 /** Handles one load request; every outcome is one reply (after any progress replies). */
 export async function imageWorkerMain(

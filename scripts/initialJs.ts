@@ -1,0 +1,117 @@
+// The size of what a browser fetches before the tab shell shows: the entry chunk, the chunks it
+// imports, the start-up chunk it loads at once (its own dynamic imports) with theirs, and the
+// workers. Section pages and the large libraries load later and are not counted. The build
+// prints the figure and fails above the budget.
+import { gzipSync } from 'node:zlib';
+import type { Logger, Plugin } from 'vite';
+
+/** 170 kB gzip, as Vite counts kB. */
+export const INITIAL_JS_BUDGET = 170_000;
+
+/** Libraries that load with their first user, never at start-up. */
+export const LATE_LIBRARIES = ['hls.js', 'swiper', 'marked', 'qrcode', 'dompurify', 'html-react-parser'];
+
+/** What initialJs needs of an output file (a Rollup chunk or asset). */
+export interface OutputFile {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  moduleIds?: string[];
+  code?: string;
+  source?: string | Uint8Array;
+}
+
+export interface InitialJs {
+  /** gzip bytes of each counted file. */
+  files: Record<string, number>;
+  gzipBytes: number;
+  /** Modules bundled into the counted chunks (worker assets carry no module list). */
+  moduleIds: string[];
+}
+
+function gzipBytes(text: string | Uint8Array): number {
+  return gzipSync(text, { level: 9 }).byteLength;
+}
+
+/** Counts the start-up files of a bundle. */
+export function initialJs(bundle: Record<string, OutputFile>): InitialJs {
+  const byName = new Map(Object.values(bundle).map((file) => [file.fileName, file]));
+  const counted = new Set<string>();
+  const visit = (name: string) => {
+    if (counted.has(name)) return;
+    const file = byName.get(name);
+    if (file?.type !== 'chunk') return;
+    counted.add(name);
+    for (const next of file.imports ?? []) visit(next);
+  };
+  for (const file of byName.values()) {
+    if (file.type !== 'chunk' || !file.isEntry) continue;
+    visit(file.fileName);
+    // the entry loads the start-up chunk at once (main.tsx: the app behind the platform)
+    for (const next of file.dynamicImports ?? []) visit(next);
+  }
+  const files: Record<string, number> = {};
+  const moduleIds: string[] = [];
+  for (const name of counted) {
+    const chunk = byName.get(name)!;
+    files[name] = gzipBytes(chunk.code ?? '');
+    moduleIds.push(...(chunk.moduleIds ?? []));
+  }
+  // workers are emitted as script assets; the picture worker starts with the first picture
+  for (const file of byName.values()) {
+    if (file.type === 'asset' && file.fileName.endsWith('.js'))
+      files[file.fileName] = gzipBytes(file.source ?? '');
+  }
+  return { files, gzipBytes: Object.values(files).reduce((a, b) => a + b, 0), moduleIds };
+}
+
+/** The late libraries among the modules (by package name). */
+export function lateLibrariesIn(moduleIds: string[]): string[] {
+  const found = new Set<string>();
+  for (const id of moduleIds) {
+    const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(id.replaceAll('\\', '/'));
+    if (match && LATE_LIBRARIES.includes(match[1])) found.add(match[1]);
+  }
+  return [...found].sort();
+}
+
+const kB = (bytes: number) => (bytes / 1000).toFixed(1);
+
+export interface InitialJsOptions {
+  budget?: number;
+  /** Only builds with this root are checked (the test pages share the config). */
+  root: string;
+  report?: (figure: InitialJs) => void;
+}
+
+export function initialJsBudget(options: InitialJsOptions): Plugin {
+  const budget = options.budget ?? INITIAL_JS_BUDGET;
+  let checked = false;
+  let logger: Logger | undefined;
+  return {
+    name: 'initial-js-budget',
+    apply: 'build',
+    configResolved(config) {
+      checked = config.root === options.root && !config.build.ssr;
+      logger = config.logger;
+    },
+    generateBundle(_output, bundle) {
+      if (!checked) return;
+      const figure = initialJs(bundle);
+      options.report?.(figure);
+      const parts = Object.entries(figure.files)
+        .map(([name, bytes]) => `${name.replace(/^assets\//, '')} ${kB(bytes)}`)
+        .join(', ');
+      logger?.info(
+        `initial JS before the tab shell: ${kB(figure.gzipBytes)} kB gzip of ${kB(budget)} kB (${parts})`,
+      );
+      const late = lateLibrariesIn(figure.moduleIds);
+      if (late.length > 0)
+        this.error(`initial JS holds libraries that must load with their first user: ${late.join(', ')}`);
+      if (figure.gzipBytes > budget)
+        this.error(`initial JS is ${kB(figure.gzipBytes)} kB gzip, over the budget of ${kB(budget)} kB`);
+    },
+  };
+}
