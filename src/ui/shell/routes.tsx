@@ -7,7 +7,6 @@ import { NotFoundPage } from './NotFoundPage';
 import { featurePlaceholder } from './pages/featurePlaceholder';
 import { WebPage } from './WebPage';
 import { LaunchPage } from './LaunchPage';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- used as sections land
 import { lazyPage } from './lazyPage';
 // eslint-disable-next-line @typescript-eslint/no-unused-vars -- used as sections land
 import { sectionChunks } from './sectionChunks';
@@ -52,7 +51,8 @@ export const pageViews: PageViews = {
   OrderRecordsPage: featurePlaceholder('OrderRecordsPage'),
   VipPage: featurePlaceholder('VipPage'),
   GossipPlayerPage: featurePlaceholder('GossipPlayerPage'),
-  PicturePreviewPage: featurePlaceholder('PicturePreviewPage'),
+  // a kit page that the gossip and AI sections both open: a chunk of its own
+  PicturePreviewPage: lazyPage(() => import('@/ui/kit/preview/PicturePreviewPage'), 'PicturePreviewPage'),
   ValueEditPage: featurePlaceholder('ValueEditPage'),
   FaqPage: featurePlaceholder('FaqPage'),
   MoreVideosPage: featurePlaceholder('MoreVideosPage'),

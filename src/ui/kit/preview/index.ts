@@ -1,0 +1,2 @@
+export { PicturePreviewPage } from './PicturePreviewPage';
+export { picturePreviewPath, readPreviewHandOff, PREVIEW_ROUTE, type PreviewHandOff } from './previewHandOff';

@@ -1,0 +1,31 @@
+// The road into the real app for section tests: the launch address with the test flag, the tab
+// shell, and the route stack read and driven through the test hook.
+import { createCipheriv } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
+import type { Stack } from './harness';
+
+/** Opens the app (no launch advertisement) and waits for the tab shell. */
+export async function openApp(stack: Stack, options: { clock?: boolean } = {}): Promise<Page> {
+  stack.service.state.home.ads = null;
+  const page = await stack.newPage({ clock: options.clock });
+  await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
+  await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+export const routeStack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.stack());
+
+export const pushRoute = (page: Page, path: string, extra?: unknown) =>
+  page.evaluate(([p, e]) => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.pushRoute(p, e), [
+    path,
+    extra,
+  ] as const);
+
+/** The link-parameter encryption, computed here with node:crypto from the service's settings. */
+export function linkParam(stack: Stack, text: string): string {
+  const { linkKey, linkIv } = stack.service.settings as unknown as { linkKey: string; linkIv: string };
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(linkKey), Buffer.from(linkIv));
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('hex');
+}
