@@ -5,7 +5,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { TransferError } from '../src/platform/types';
+import { NotImplementedError, TransferError } from '../src/platform/types';
 import {
   BRIDGE_PATH,
   CHUNK_SIZE,
@@ -13,6 +13,8 @@ import {
   CLOSE_REFUSED,
   decodeChunk,
   encodeChunk,
+  MAX_BODY,
+  MAX_CALL_ID,
   toWireError,
   type ClientMessage,
   type HostMessage,
@@ -20,17 +22,43 @@ import {
 import type { Args, OpContext, OpHandler } from './ops';
 
 const HELLO_TIMEOUT_MS = 10_000;
-const MAX_BODY = 512 * 1024 * 1024;
 // Binary frames carry at most CHUNK_SIZE bytes; control frames stay small.
 const MAX_FRAME = 4 * 1024 * 1024;
 const HIGH_WATER = 8 * 1024 * 1024;
 const LOW_WATER = 1024 * 1024;
 const PROGRESS_INTERVAL_MS = 25;
 
+/** Request bodies are held in memory until their last byte arrives; these bound that memory. */
+export interface BridgeLimits {
+  /** Largest body of one call. */
+  maxBody: number;
+  /** Bytes of unfinished bodies one socket may hold. */
+  maxPendingPerSocket: number;
+  /** Bytes of unfinished bodies all sockets together may hold. */
+  maxPendingTotal: number;
+}
+
+export const DEFAULT_BRIDGE_LIMITS: BridgeLimits = {
+  maxBody: MAX_BODY,
+  maxPendingPerSocket: 640 * 1024 * 1024,
+  maxPendingTotal: 1024 * 1024 * 1024,
+};
+
 export interface BridgeOptions {
   port: () => number;
   secret: string;
   ops: Record<string, OpHandler>;
+  limits?: Partial<BridgeLimits>;
+}
+
+interface PendingBody {
+  op: string;
+  args: Args;
+  expected: number;
+  received: number;
+  chunks: Buffer[];
+  /** The call was refused at once; its bytes are counted and dropped. */
+  refused: boolean;
 }
 
 export function secretMatches(given: unknown, secret: string): boolean {
@@ -48,6 +76,9 @@ export function createBridge(options: BridgeOptions) {
     perMessageDeflate: false,
   });
   const sockets = new Set<WebSocket>();
+  const limits = { ...DEFAULT_BRIDGE_LIMITS, ...options.limits };
+  // bytes reserved for bodies announced but not yet complete, over every socket
+  let pendingTotal = 0;
 
   function refuseUpgrade(socket: Duplex): void {
     socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
@@ -72,27 +103,47 @@ export function createBridge(options: BridgeOptions) {
     sockets.add(ws);
     let authed = false;
     const running = new Map<number, AbortController>();
-    const bodies = new Map<
-      number,
-      { op: string; args: Args; expected: number; chunks: Buffer[]; received: number }
-    >();
+    const bodies = new Map<number, PendingBody>();
+    let pendingHere = 0;
     const helloTimer = setTimeout(() => ws.close(CLOSE_REFUSED, 'no hello'), HELLO_TIMEOUT_MS);
 
     const send = (message: HostMessage) => {
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(message));
     };
+    const fail = (id: number, error: unknown) => send({ t: 'error', id, error: toWireError(error) });
     const broken = (reason: string) => ws.close(CLOSE_PROTOCOL, reason);
+    const release = (body: PendingBody) => {
+      if (body.refused) return;
+      pendingHere -= body.expected;
+      pendingTotal -= body.expected;
+      body.chunks = [];
+    };
+    const forget = (id: number) => {
+      const body = bodies.get(id);
+      if (!body) return;
+      bodies.delete(id);
+      release(body);
+    };
 
     ws.on('close', () => {
       clearTimeout(helloTimer);
       sockets.delete(ws);
       for (const controller of running.values()) controller.abort();
       running.clear();
-      bodies.clear();
+      for (const id of [...bodies.keys()]) forget(id);
     });
     ws.on('error', () => ws.terminate());
 
     ws.on('message', (data: RawData, isBinary: boolean) => {
+      // nothing a page sends may throw out of here: that would end the host process
+      try {
+        receive(data, isBinary);
+      } catch {
+        ws.terminate();
+      }
+    });
+
+    function receive(data: RawData, isBinary: boolean): void {
       if (!authed) {
         const hello = isBinary ? null : parse(data);
         if (hello?.t !== 'hello' || !secretMatches(hello.secret, options.secret)) {
@@ -101,53 +152,74 @@ export function createBridge(options: BridgeOptions) {
         }
         authed = true;
         clearTimeout(helloTimer);
-        send({ t: 'ready' });
+        send({ t: 'ready', maxBody: limits.maxBody });
         return;
       }
       if (isBinary) {
-        const { id, chunk } = decodeChunk(toBuffer(data));
+        const bytes = toBuffer(data);
+        if (bytes.byteLength < 4) return broken('short binary frame');
+        const { id, chunk } = decodeChunk(bytes);
         const body = bodies.get(id);
         if (!body || body.received + chunk.byteLength > body.expected) return broken('unexpected bytes');
-        body.chunks.push(Buffer.from(chunk));
         body.received += chunk.byteLength;
+        if (!body.refused) body.chunks.push(Buffer.from(chunk));
         if (body.received === body.expected) {
-          bodies.delete(id);
-          run(id, body.op, body.args, Buffer.concat(body.chunks));
+          const whole = body.refused ? null : Buffer.concat(body.chunks);
+          forget(id);
+          if (whole) run(id, body.op, body.args, whole);
         }
         return;
       }
       const message = parse(data);
-      if (!message || message.t === 'hello') return broken('bad message');
-      if (message.t === 'abort') {
+      if (message?.t === 'abort') {
         running.get(message.id)?.abort();
-        bodies.delete(message.id);
+        forget(message.id);
         return;
       }
+      if (message?.t !== 'call') return broken('bad message');
       const { id, op, body } = message;
-      if (!Number.isInteger(id) || id <= 0 || running.has(id) || bodies.has(id)) return broken('bad call id');
-      const args = message.args && typeof message.args === 'object' ? message.args : {};
-      if (body !== undefined) {
-        if (!Number.isInteger(body) || body < 0 || body > MAX_BODY) return broken('bad body length');
-        if (body > 0) {
-          bodies.set(id, { op, args, expected: body, chunks: [], received: 0 });
-          return;
+      if (!Number.isInteger(id) || id <= 0 || id > MAX_CALL_ID || running.has(id) || bodies.has(id))
+        return broken('bad call id');
+      if (body !== undefined && (!Number.isSafeInteger(body) || body < 0)) return broken('bad body length');
+      const args: unknown = message.args ?? {};
+      const refusal =
+        typeof op !== 'string'
+          ? new TypeError('bad op')
+          : typeof args !== 'object' || args === null || Array.isArray(args)
+            ? new TypeError('bad arguments')
+            : body
+              ? bodyRefusal(body)
+              : null;
+      if (body) {
+        bodies.set(id, {
+          op,
+          args: args as Args,
+          expected: body,
+          received: 0,
+          chunks: [],
+          refused: refusal !== null,
+        });
+        if (refusal) fail(id, refusal);
+        else {
+          pendingHere += body;
+          pendingTotal += body;
         }
-        run(id, op, args, new Uint8Array(0));
         return;
       }
-      run(id, op, args, null);
-    });
+      if (refusal) return fail(id, refusal);
+      run(id, op, args as Args, body === 0 ? new Uint8Array(0) : null);
+    }
+
+    function bodyRefusal(size: number): Error | null {
+      if (size > limits.maxBody) return new TransferError('network', 'request body over the limit');
+      if (pendingHere + size > limits.maxPendingPerSocket || pendingTotal + size > limits.maxPendingTotal)
+        return new TransferError('network', 'too many request bytes on their way');
+      return null;
+    }
 
     function run(id: number, op: string, args: Args, body: Uint8Array | null): void {
       const handler = Object.hasOwn(options.ops, op) ? options.ops[op] : undefined;
-      if (!handler) {
-        send({
-          t: 'error',
-          id,
-          error: { name: 'NotImplementedError', message: `not implemented on this host: ${op}` },
-        });
-        return;
-      }
+      if (!handler) return fail(id, new NotImplementedError(op));
       const controller = new AbortController();
       running.set(id, controller);
       let sent = 0;
@@ -194,7 +266,8 @@ export function createBridge(options: BridgeOptions) {
           }
         },
       };
-      handler(args, ctx)
+      // a check that throws at once becomes the call's error, like one that rejects later
+      new Promise<unknown>((resolve) => resolve(handler(args, ctx)))
         .then(
           (value) => {
             if (controller.signal.aborted) return;
@@ -204,9 +277,10 @@ export function createBridge(options: BridgeOptions) {
           (error: unknown) => {
             clearTimeout(heldTimer);
             if (controller.signal.aborted) return;
-            send({ t: 'error', id, error: toWireError(error) });
+            fail(id, error);
           },
         )
+        .catch((error: unknown) => fail(id, error))
         .finally(() => running.delete(id));
     }
   }
@@ -215,6 +289,12 @@ export function createBridge(options: BridgeOptions) {
     handleUpgrade,
     /** Open bridge sockets (pages and workers). */
     socketCount: () => sockets.size,
+    /** Bytes held for request bodies that have not fully arrived. */
+    pendingBodyBytes: () => pendingTotal,
+    /** Cuts every socket off at once, as a broken connection would (a switch for tests). */
+    dropSockets(): void {
+      for (const ws of sockets) ws.terminate();
+    },
     async close(): Promise<void> {
       for (const ws of sockets) ws.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));

@@ -9,10 +9,21 @@ import { secretMatches } from './bridge';
 export interface HostRecords extends NodeRecords {
   /** Open bridge sockets (pages and workers). */
   bridgeSockets: number;
+  /** Bytes the bridge holds for request bodies still arriving. */
+  bridgePendingBodyBytes: number;
 }
 
 export interface HostControl extends Omit<NodePlatformControl, 'records'> {
   records(): Promise<HostRecords>;
+  /** Cuts off every bridge socket, as a broken connection would; pages connect again by themselves. */
+  dropBridgeSockets(): void;
+}
+
+/** What the control reads from and does to the bridge. */
+export interface BridgeHandle {
+  socketCount(): number;
+  pendingBodyBytes(): number;
+  dropSockets(): void;
 }
 
 /** Commands of the HTTP control: POST a JSON object with "op" and its fields. */
@@ -20,9 +31,10 @@ export type ControlCommand =
   | { op: 'setOnline'; online: boolean }
   | { op: 'setPermission'; kind: PermissionKind; state: PermissionState }
   | { op: 'setClipboardText'; text: string | null }
-  | { op: 'setNextPickedFile'; file: { name: string; mimeType: string; base64: string } | null };
+  | { op: 'setNextPickedFile'; file: { name: string; mimeType: string; base64: string } | null }
+  | { op: 'dropBridgeSockets' };
 
-export function createHostControl(platform: NodePlatform, bridgeSockets: () => number): HostControl {
+export function createHostControl(platform: NodePlatform, bridge: BridgeHandle): HostControl {
   const control = platform.control;
   return {
     setOnline: (online) => control.setOnline(online),
@@ -30,7 +42,12 @@ export function createHostControl(platform: NodePlatform, bridgeSockets: () => n
     setClipboardText: (text) => control.setClipboardText(text),
     setNextPickedFile: (file) => control.setNextPickedFile(file),
     hasNextPickedFile: () => control.hasNextPickedFile(),
-    records: async () => ({ ...(await control.records()), bridgeSockets: bridgeSockets() }),
+    records: async () => ({
+      ...(await control.records()),
+      bridgeSockets: bridge.socketCount(),
+      bridgePendingBodyBytes: bridge.pendingBodyBytes(),
+    }),
+    dropBridgeSockets: () => bridge.dropSockets(),
   };
 }
 
@@ -62,6 +79,8 @@ function apply(control: HostControl, command: ControlCommand): void {
         bytes: new Uint8Array(Buffer.from(file.base64, 'base64')),
       });
     }
+    case 'dropBridgeSockets':
+      return control.dropBridgeSockets();
     default:
       throw new TypeError(`unknown op: ${String((command as { op?: unknown }).op)}`);
   }

@@ -13,19 +13,15 @@ import {
   type LoopbackServer,
 } from '../src/platform/node/testSupport';
 import { PathRefusedError, TransferError } from '../src/platform/types';
-import { BridgeClient, type BridgeSocket } from '../src/platform/web/bridgeClient';
+import { BridgeClient } from '../src/platform/web/bridgeClient';
 import { BRIDGE_PATH, CLOSE_REFUSED, CONTROL_PATH, SECRET_HEADER } from '../src/platform/web/bridgeProtocol';
 import { startHost, type Host } from './index';
+import { socketTo, until } from './testSupport';
 
 let env: Awaited<ReturnType<typeof makeHostileDataDir>>;
 let host: Host;
 let upstream: LoopbackServer;
 const upstreamClosed: string[] = [];
-
-function socketTo(host: Host, headers: Record<string, string> = {}) {
-  return (url: string) =>
-    new WebSocket(url, { headers: { Origin: host.origin, ...headers } }) as unknown as BridgeSocket;
-}
 
 function connect(secret = host.secret, headers?: Record<string, string>) {
   return BridgeClient.connect(`ws://127.0.0.1:${host.port}${BRIDGE_PATH}`, secret, socketTo(host, headers));
@@ -58,14 +54,6 @@ function get(target: string, headers: Record<string, string> = {}, method = 'GET
       req.end();
     },
   );
-}
-
-async function until(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 beforeAll(async () => {
@@ -299,5 +287,49 @@ describe('served app', () => {
     };
     expect(records.bridgeSockets).toBeGreaterThanOrEqual(1);
     bridge.close();
+  });
+});
+
+describe('bridge reconnect', () => {
+  it('after a dropped socket fails the calls in flight, then connects again with its secret', async () => {
+    const bridge = await connect();
+    let headed = false;
+    const inFlight = bridge.call(
+      'http.request',
+      { method: 'GET', url: `${upstream.url}/held`, headers: {} },
+      { onHead: () => (headed = true) },
+    );
+    await until(() => headed);
+    host.control.dropBridgeSockets();
+    await expect(inFlight).rejects.toBeInstanceOf(TransferError);
+    await until(() => upstreamClosed.includes('/held'));
+    // the next call waits for the new socket instead of failing
+    expect((await bridge.call('settings')).value).toEqual(testSettings);
+    expect(bridge.closed).toBe(false);
+    bridge.close();
+  });
+
+  it('stops for good, and says so once, when a restarted host refuses the old secret', async () => {
+    const options = { settings: testSettings, dataDir: env.data, distDir: path.join(env.root, 'dist') };
+    const first = await startHost(options);
+    const bridge = await BridgeClient.connect(
+      `ws://127.0.0.1:${first.port}${BRIDGE_PATH}`,
+      first.secret,
+      socketTo(first),
+    );
+    let refusals = 0;
+    bridge.onRefused(() => refusals++);
+    await first.stop();
+    const second = await startHost({ ...options, port: first.port });
+    try {
+      await until(() => refusals > 0, 8000);
+      expect(bridge.closed).toBe(true);
+      await expect(bridge.call('settings')).rejects.toThrow(/host bridge/);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(refusals).toBe(1);
+      expect((await second.control.records()).bridgeSockets).toBe(0);
+    } finally {
+      await second.stop();
+    }
   });
 });

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { createNodePlatform, type NodePlatform } from '../src/platform/node';
 import type { AppSettings, PackageInfo } from '../src/platform/types';
 import { CONTROL_PATH } from '../src/platform/web/bridgeProtocol';
-import { createBridge } from './bridge';
+import { createBridge, type BridgeLimits } from './bridge';
 import { findChromium, launchAppWindow } from './chromium';
 import { createControlHandler, createHostControl, type HostControl } from './control';
 import { createOps } from './ops';
@@ -34,6 +34,8 @@ export interface HostOptions {
   /** Hand links that the app opens outside to the system browser. */
   openExternalLinks?: boolean;
   packageInfo?: PackageInfo;
+  /** Bounds on request bodies held by the bridge (tests set small ones). */
+  bridgeLimits?: Partial<BridgeLimits>;
 }
 
 export interface Host {
@@ -68,8 +70,13 @@ export async function startHost(options: HostOptions): Promise<Host> {
     openExternalLinks: options.openExternalLinks,
     packageInfo: options.packageInfo,
   });
-  const bridge = createBridge({ port: () => port, secret, ops: createOps(platform) });
-  const control = createHostControl(platform, bridge.socketCount);
+  const bridge = createBridge({
+    port: () => port,
+    secret,
+    ops: createOps(platform),
+    limits: options.bridgeLimits,
+  });
+  const control = createHostControl(platform, bridge);
   const serveStatic = createStaticHandler(distDir, () => port);
   const serveControl = createControlHandler(control, secret, origin);
 

@@ -57,6 +57,27 @@ function headers(args: Args): Record<string, string> {
   return out;
 }
 
+function flag(args: Args, name: string, fallback?: boolean): boolean {
+  const value = args[name] ?? fallback;
+  if (typeof value !== 'boolean') throw new BadArgumentError(name);
+  return value;
+}
+
+function systemBars(args: Args): SystemBarsStyle {
+  const style = record(args, 'style');
+  const color = (key: string) => {
+    const value = style[key];
+    if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > 0xffffffff)
+      throw new BadArgumentError(`style.${key}`);
+    return value as number;
+  };
+  return {
+    navigationBarColor: color('navigationBarColor'),
+    statusBarColor: color('statusBarColor'),
+    lightStatusIcons: flag(style, 'lightStatusIcons'),
+  };
+}
+
 function record(args: Args, name: string): Record<string, unknown> {
   const value = args[name] ?? {};
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new BadArgumentError(name);
@@ -100,7 +121,8 @@ export function createOps(platform: NodePlatform): Record<BridgeOp, OpHandler> {
     'files.exists': (args) => files.exists(args.path as string),
     'files.stat': (args) => files.stat(args.path as string),
     'files.mkdirs': (args) => files.mkdirs(args.path as string),
-    'files.remove': (args) => files.remove(args.path as string, { recursive: args.recursive === true }),
+    'files.remove': (args) =>
+      files.remove(args.path as string, { recursive: flag(args, 'recursive', false) }),
     'files.list': (args) => files.list(args.path as string),
 
     'download.toFile': (args, ctx) =>
@@ -146,14 +168,13 @@ export function createOps(platform: NodePlatform): Record<BridgeOp, OpHandler> {
     'permissions.request': (args) => platform.permissions.request(permissionKind(args)),
     'permissions.openAppSettings': () => platform.permissions.openAppSettings(),
 
-    'screen.keepOn': (args) => platform.screen.keepOn(args.on === true),
+    'screen.keepOn': (args) => platform.screen.keepOn(flag(args, 'on')),
     'screen.brightness': () => platform.screen.brightness(),
     'screen.setBrightness': (args) => platform.screen.setBrightness(number(args, 'value')),
     'screen.volume': () => platform.screen.volume(),
     'screen.setVolume': (args) => platform.screen.setVolume(number(args, 'value')),
     'screen.lockPortrait': () => platform.screen.lockPortrait(),
     'screen.allowLandscape': () => platform.screen.allowLandscape(),
-    'screen.setSystemBars': (args) =>
-      platform.screen.setSystemBars(record(args, 'style') as unknown as SystemBarsStyle),
+    'screen.setSystemBars': (args) => platform.screen.setSystemBars(systemBars(args)),
   };
 }

@@ -4,28 +4,47 @@ import { lookupText, loadUiTexts } from '@/core/text/uiText';
 import { setPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 
+/** A plain black notice with a title and maybe a smaller detail line, drawn without React. */
+function plainNotice(testId: string, title: string, detail?: string): HTMLElement {
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.dataset.testid = testId;
+  box.style.cssText =
+    'padding:24px;color:#f1f1f1;background:#000;font:16px/1.5 sans-serif;min-height:100vh;box-sizing:border-box';
+  const head = document.createElement('p');
+  head.textContent = title;
+  box.append(head);
+  if (detail) {
+    const line = document.createElement('p');
+    line.style.cssText = 'color:#999;font-size:13px;word-break:break-all';
+    line.textContent = detail;
+    box.append(line);
+  }
+  return box;
+}
+
 async function showBootFailure(root: HTMLElement | null, error: unknown): Promise<void> {
   console.error('start-up failed', error);
   await loadUiTexts().catch(() => undefined);
-  const box = document.createElement('div');
-  box.setAttribute('role', 'alert');
-  box.dataset.testid = 'boot-failure';
-  box.style.cssText =
-    'padding:24px;color:#f1f1f1;background:#000;font:16px/1.5 sans-serif;min-height:100vh;box-sizing:border-box';
-  const title = document.createElement('p');
-  title.textContent = lookupText('yyqdsb');
-  const detail = document.createElement('p');
-  detail.style.cssText = 'color:#999;font-size:13px;word-break:break-all';
-  detail.textContent = error instanceof Error ? error.message : String(error);
-  box.append(title, detail);
-  (root ?? document.body).replaceChildren(box);
+  const detail = error instanceof Error ? error.message : String(error);
+  (root ?? document.body).replaceChildren(plainNotice('boot-failure', lookupText('yyqdsb'), detail));
+}
+
+/** The host was restarted: this page's secret is void, so say so over the app instead of failing silently. */
+function showHostRestarted(): void {
+  if (document.querySelector('[data-testid="host-restarted"]')) return;
+  const notice = plainNotice('host-restarted', lookupText('szcxqd'));
+  notice.style.position = 'fixed';
+  notice.style.inset = '0';
+  notice.style.zIndex = '2147483647';
+  document.body.append(notice);
 }
 
 async function boot(): Promise<void> {
   const root = document.getElementById('root');
   try {
     if (!root) throw new Error('no #root element');
-    setPlatform(await createWebPlatform());
+    setPlatform(await createWebPlatform({ onHostRefused: showHostRestarted }));
     const { startApp } = await import('@/ui/shell/startApp');
     await startApp(root);
   } catch (error) {

@@ -1,13 +1,18 @@
 // The page's (or a worker's) end of the host bridge: one WebSocket, calls multiplexed by id,
-// bytes in binary frames. No DOM use, so a Web Worker can hold its own client. It never
-// reconnects: once the socket closes, pending and later calls fail.
+// bytes in binary frames. No DOM use, so a Web Worker can hold its own client. When the socket
+// drops, the calls in flight fail (they are not replayed) and the client connects again with its
+// secret; a host that refuses the secret (a restarted host has a new one) ends the client for good.
 import { TransferError } from '../types';
 import {
   CHUNK_SIZE,
+  CLOSE_PROTOCOL,
+  CLOSE_REFUSED,
   decodeChunk,
   encodeChunk,
   fromWireError,
   joinChunks,
+  MAX_BODY,
+  MAX_CALL_ID,
   type BridgeOp,
   type ClientMessage,
   type HostMessage,
@@ -49,58 +54,75 @@ interface Pending {
 }
 
 const OPEN = 1;
+const RETRY_FIRST_MS = 100;
+const RETRY_MAX_MS = 5000;
+
+type SocketFactory = (url: string) => BridgeSocket;
+type State = 'connecting' | 'open' | 'down' | 'refused' | 'closed';
+
+function parseHostMessage(data: unknown): HostMessage | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(data);
+    return value && typeof value === 'object' ? (value as HostMessage) : null;
+  } catch {
+    return null;
+  }
+}
+
+function binaryBytes(data: unknown): Uint8Array | null {
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]')
+    return new Uint8Array(data as ArrayBuffer);
+  return null;
+}
 
 export class BridgeClient {
+  private socket: BridgeSocket | null = null;
+  private state: State = 'connecting';
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private maxBody = MAX_BODY;
   private closedWith: Error | null = null;
+  /** The connection attempt under way, if any. */
+  private attempt: Promise<void> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryMs = RETRY_FIRST_MS;
+  private readonly refusedListeners = new Set<() => void>();
 
-  private constructor(private readonly socket: BridgeSocket) {}
+  private constructor(
+    private readonly url: string,
+    private readonly secret: string,
+    private readonly makeSocket: SocketFactory,
+  ) {}
 
   /** Opens the socket and says hello; resolves once the host accepted the secret. */
-  static connect(
+  static async connect(
     url: string,
     secret: string,
-    makeSocket: (url: string) => BridgeSocket = (u) => new WebSocket(u) as unknown as BridgeSocket,
+    makeSocket: SocketFactory = (u) => new WebSocket(u) as unknown as BridgeSocket,
   ): Promise<BridgeClient> {
-    return new Promise((resolve, reject) => {
-      const socket = makeSocket(url);
-      socket.binaryType = 'arraybuffer';
-      const client = new BridgeClient(socket);
-      let ready = false;
-      socket.onopen = () => socket.send(JSON.stringify({ t: 'hello', secret } satisfies ClientMessage));
-      socket.onerror = () => undefined;
-      socket.onclose = (event) => {
-        const error = new Error(
-          `host bridge closed (${event.code}${event.reason ? ` ${event.reason}` : ''})`,
-        );
-        client.failAll(error);
-        if (!ready) reject(error);
-      };
-      socket.onmessage = (event) => {
-        if (!ready) {
-          const message = typeof event.data === 'string' ? (JSON.parse(event.data) as HostMessage) : null;
-          if (message?.t !== 'ready') {
-            socket.close();
-            reject(new Error('host bridge: no ready'));
-            return;
-          }
-          ready = true;
-          resolve(client);
-          return;
-        }
-        client.receive(event.data);
-      };
-    });
+    const client = new BridgeClient(url, secret, makeSocket);
+    await client.open();
+    return client;
   }
 
   get closed(): boolean {
-    return this.closedWith !== null;
+    return this.state === 'closed' || this.state === 'refused';
+  }
+
+  /** Runs listener once the host refuses this client's secret (it was restarted); returns the release. */
+  onRefused(listener: () => void): () => void {
+    this.refusedListeners.add(listener);
+    return () => this.refusedListeners.delete(listener);
   }
 
   close(): void {
-    this.socket.close(1000);
-    this.failAll(new Error('host bridge closed'));
+    this.state = 'closed';
+    clearTimeout(this.retryTimer);
+    this.closedWith ??= new Error('host bridge closed');
+    this.socket?.close(1000);
+    this.failAll(this.closedWith);
   }
 
   call<T = unknown>(
@@ -108,17 +130,27 @@ export class BridgeClient {
     args?: Record<string, unknown>,
     options: BridgeCallOptions = {},
   ): Promise<BridgeReply<T>> {
-    if (this.closedWith || this.socket.readyState !== OPEN) {
-      return Promise.reject(this.closedWith ?? new Error('host bridge closed'));
-    }
     const { signal, body } = options;
+    if (this.closedWith) return Promise.reject(this.closedWith);
     if (signal?.aborted) return Promise.reject(new TransferError('aborted', 'request aborted'));
-    const id = this.nextId++;
+    if (body && body.byteLength > this.maxBody) {
+      return Promise.reject(new TransferError('network', 'request body over the limit of the host bridge'));
+    }
+    const socket = this.socket;
+    if (this.state !== 'open' || socket?.readyState !== OPEN) {
+      // between two sockets: wait for the next one, then send on it
+      const ready = this.attempt ?? this.reconnectNow();
+      return ready.then(
+        () => this.call<T>(op, args, options),
+        (error: Error) => Promise.reject(new TransferError('network', error.message)),
+      );
+    }
+    const id = this.takeId();
     const promise = new Promise<BridgeReply<T>>((resolve, reject) => {
       const onAbort = () => {
         if (!this.pending.delete(id)) return;
-        if (this.socket.readyState === OPEN)
-          this.socket.send(JSON.stringify({ t: 'abort', id } satisfies ClientMessage));
+        if (socket.readyState === OPEN)
+          socket.send(JSON.stringify({ t: 'abort', id } satisfies ClientMessage));
         reject(new TransferError('aborted', 'request aborted'));
       };
       signal?.addEventListener('abort', onAbort, { once: true });
@@ -138,18 +170,121 @@ export class BridgeClient {
       });
     });
     const message: ClientMessage = { t: 'call', id, op, args, body: body ? body.byteLength : undefined };
-    this.socket.send(JSON.stringify(message));
+    socket.send(JSON.stringify(message));
     if (body) {
       for (let at = 0; at < body.byteLength; at += CHUNK_SIZE) {
-        this.socket.send(encodeChunk(id, body.subarray(at, Math.min(at + CHUNK_SIZE, body.byteLength))));
+        socket.send(encodeChunk(id, body.subarray(at, Math.min(at + CHUNK_SIZE, body.byteLength))));
       }
     }
     return promise;
   }
 
-  private receive(data: unknown): void {
+  /** Ids fit the 32 bits of a binary frame: they wrap around, skipping calls still pending. */
+  private takeId(): number {
+    let id = this.nextId;
+    while (this.pending.has(id)) id = id >= MAX_CALL_ID ? 1 : id + 1;
+    this.nextId = id >= MAX_CALL_ID ? 1 : id + 1;
+    return id;
+  }
+
+  /** One connection attempt: a socket, the hello, and the host's ready. */
+  private open(): Promise<void> {
+    const first = this.socket === null && this.state === 'connecting';
+    this.state = 'connecting';
+    const attempt = new Promise<void>((resolve, reject) => {
+      const socket = this.makeSocket(this.url);
+      socket.binaryType = 'arraybuffer';
+      let ready = false;
+      socket.onopen = () =>
+        socket.send(JSON.stringify({ t: 'hello', secret: this.secret } satisfies ClientMessage));
+      socket.onerror = () => undefined;
+      socket.onclose = (event) => {
+        const error = new Error(
+          `host bridge closed (${event.code}${event.reason ? ` ${event.reason}` : ''})`,
+        );
+        if (ready) this.dropped(socket, event.code, error);
+        else {
+          reject(error);
+          if (!first) this.attemptFailed(event.code, error);
+        }
+      };
+      socket.onmessage = (event) => {
+        if (ready) {
+          this.receive(socket, event.data);
+          return;
+        }
+        const message = parseHostMessage(event.data);
+        if (message?.t !== 'ready') {
+          socket.close();
+          return;
+        }
+        ready = true;
+        if (this.state === 'closed') {
+          socket.close(1000);
+          reject(this.closedWith ?? new Error('host bridge closed'));
+          return;
+        }
+        this.socket = socket;
+        this.state = 'open';
+        this.maxBody = typeof message.maxBody === 'number' ? message.maxBody : MAX_BODY;
+        this.retryMs = RETRY_FIRST_MS;
+        resolve();
+      };
+    });
+    const tracked = attempt.finally(() => {
+      if (this.attempt === tracked) this.attempt = null;
+    });
+    tracked.catch(() => undefined);
+    this.attempt = tracked;
+    return tracked;
+  }
+
+  private reconnectNow(): Promise<void> {
+    clearTimeout(this.retryTimer);
+    return this.open();
+  }
+
+  /** The open socket went away: fail its calls and connect again (unless the host refused us). */
+  private dropped(socket: BridgeSocket, code: number, error: Error): void {
+    if (socket !== this.socket) return;
+    this.failAll(error);
+    if (this.state === 'closed') return;
+    if (code === CLOSE_REFUSED) return this.refused();
+    this.state = 'down';
+    this.retryMs = RETRY_FIRST_MS;
+    this.scheduleRetry(0);
+  }
+
+  private attemptFailed(code: number, error: Error): void {
+    if (this.state === 'closed') return;
+    if (code === CLOSE_REFUSED) return this.refused(error);
+    this.state = 'down';
+    this.scheduleRetry(this.retryMs);
+    this.retryMs = Math.min(this.retryMs * 2, RETRY_MAX_MS);
+  }
+
+  private scheduleRetry(ms: number): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      if (this.state === 'down' && !this.attempt) void this.open().catch(() => undefined);
+    }, ms);
+  }
+
+  private refused(error?: Error): void {
+    this.state = 'refused';
+    this.closedWith = new TransferError('network', error?.message ?? 'host bridge refused this page');
+    for (const listener of [...this.refusedListeners]) listener();
+  }
+
+  private receive(socket: BridgeSocket, data: unknown): void {
+    if (socket !== this.socket) return;
     if (typeof data !== 'string') {
-      const { id, chunk } = decodeChunk(data as ArrayBuffer);
+      const bytes = binaryBytes(data);
+      if (!bytes || bytes.byteLength < 4) {
+        socket.close(CLOSE_PROTOCOL, 'bad binary frame');
+        return;
+      }
+      const { id, chunk } = decodeChunk(bytes);
       const call = this.pending.get(id);
       if (!call) return;
       call.received += chunk.byteLength;
@@ -157,7 +292,11 @@ export class BridgeClient {
       else call.chunks.push(chunk);
       return;
     }
-    const message = JSON.parse(data) as HostMessage;
+    const message = parseHostMessage(data);
+    if (!message) {
+      socket.close(CLOSE_PROTOCOL, 'bad message');
+      return;
+    }
     if (message.t === 'ready') return;
     const call = this.pending.get(message.id);
     if (!call) return;
@@ -192,7 +331,6 @@ export class BridgeClient {
   }
 
   private failAll(error: Error): void {
-    this.closedWith ??= error;
     const calls = [...this.pending.values()];
     this.pending.clear();
     for (const call of calls) call.reject(new TransferError('network', error.message));

@@ -11,43 +11,50 @@ export const CHUNK_SIZE = 256 * 1024;
 /** Close codes: the hello was refused, or the peer broke the protocol. */
 export const CLOSE_REFUSED = 4401;
 export const CLOSE_PROTOCOL = 4400;
+/** Largest request body of one call, unless the host's ready message says otherwise. */
+export const MAX_BODY = 512 * 1024 * 1024;
+/** Binary frames carry 32-bit call ids, so no call id may be larger. */
+export const MAX_CALL_ID = 0xffff_ffff;
 
-export type BridgeOp =
-  | 'settings'
-  | 'packageInfo'
-  | 'channels.invoke'
-  | 'connectivity.check'
-  | 'files.documentsDir'
-  | 'files.storageDir'
-  | 'files.readBytes'
-  | 'files.readText'
-  | 'files.writeBytes'
-  | 'files.writeText'
-  | 'files.exists'
-  | 'files.stat'
-  | 'files.mkdirs'
-  | 'files.remove'
-  | 'files.list'
-  | 'download.toFile'
-  | 'fileServer.serve'
-  | 'http.request'
-  | 'clipboard.readText'
-  | 'clipboard.writeText'
-  | 'launcher.openExternal'
-  | 'picker.pickImage'
-  | 'picker.pickVideo'
-  | 'gallery.saveImage'
-  | 'permissions.status'
-  | 'permissions.request'
-  | 'permissions.openAppSettings'
-  | 'screen.keepOn'
-  | 'screen.brightness'
-  | 'screen.setBrightness'
-  | 'screen.volume'
-  | 'screen.setVolume'
-  | 'screen.lockPortrait'
-  | 'screen.allowLandscape'
-  | 'screen.setSystemBars';
+export const BRIDGE_OPS = [
+  'settings',
+  'packageInfo',
+  'channels.invoke',
+  'connectivity.check',
+  'files.documentsDir',
+  'files.storageDir',
+  'files.readBytes',
+  'files.readText',
+  'files.writeBytes',
+  'files.writeText',
+  'files.exists',
+  'files.stat',
+  'files.mkdirs',
+  'files.remove',
+  'files.list',
+  'download.toFile',
+  'fileServer.serve',
+  'http.request',
+  'clipboard.readText',
+  'clipboard.writeText',
+  'launcher.openExternal',
+  'picker.pickImage',
+  'picker.pickVideo',
+  'gallery.saveImage',
+  'permissions.status',
+  'permissions.request',
+  'permissions.openAppSettings',
+  'screen.keepOn',
+  'screen.brightness',
+  'screen.setBrightness',
+  'screen.volume',
+  'screen.setVolume',
+  'screen.lockPortrait',
+  'screen.allowLandscape',
+  'screen.setSystemBars',
+] as const;
+
+export type BridgeOp = (typeof BRIDGE_OPS)[number];
 
 export interface WireError {
   name: string;
@@ -64,7 +71,7 @@ export type ClientMessage =
 
 /** Host to page. Binary frames of a call come before its result, which counts them in `bytes`. */
 export type HostMessage =
-  | { t: 'ready' }
+  | { t: 'ready'; maxBody?: number }
   | { t: 'head'; id: number; head: unknown }
   | { t: 'progress'; id: number; loaded: number; total: number | null }
   | { t: 'result'; id: number; value: unknown; bytes?: number }

@@ -17,8 +17,18 @@ export function bridgeUrlFor(location: { host: string }): string {
   return `ws://${location.host}${BRIDGE_PATH}`;
 }
 
-export async function createHostPlatform(secret: string, bridgeUrl: string): Promise<Platform> {
+export interface HostPlatformOptions {
+  /** The host refused the page's secret after a lost connection: it was restarted with a new one. */
+  onHostRefused?: () => void;
+}
+
+export async function createHostPlatform(
+  secret: string,
+  bridgeUrl: string,
+  options: HostPlatformOptions = {},
+): Promise<Platform> {
   const bridge = await BridgeClient.connect(bridgeUrl, secret);
+  if (options.onHostRefused) bridge.onRefused(options.onHostRefused);
   const value = async <T>(...call: Parameters<BridgeClient['call']>): Promise<T> =>
     (await bridge.call<T>(...call)).value;
   const localScreen = createBrowserScreen();

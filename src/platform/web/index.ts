@@ -2,7 +2,7 @@
 // (kept for reloads in sessionStorage, removed from the address bar), else the plain browser.
 import type { Platform } from '../types';
 import { createBrowserPlatform } from './browserPlatform';
-import { bridgeUrlFor, createHostPlatform } from './hostPlatform';
+import { bridgeUrlFor, createHostPlatform, type HostPlatformOptions } from './hostPlatform';
 
 export { BridgeClient } from './bridgeClient';
 export { createBrowserPlatform, createDirectAdapter } from './browserPlatform';
@@ -21,8 +21,8 @@ export function takeHostSecret(): string | null {
   return sessionStorage.getItem(SECRET_KEY);
 }
 
-export async function createWebPlatform(): Promise<Platform> {
+export async function createWebPlatform(options: HostPlatformOptions = {}): Promise<Platform> {
   const secret = takeHostSecret();
   if (secret === null) return createBrowserPlatform();
-  return createHostPlatform(secret, bridgeUrlFor(location));
+  return createHostPlatform(secret, bridgeUrlFor(location), options);
 }
