@@ -14,6 +14,9 @@ export const QUIET_CHROMIUM_FLAGS = [
   '--disable-quic',
 ];
 
+/** The app's Chromium (the host's window and the browser tests): players may start with sound. */
+export const APP_CHROMIUM_FLAGS = [...QUIET_CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'];
+
 export function isRoot(): boolean {
   return typeof process.getuid === 'function' && process.getuid() === 0;
 }
@@ -40,7 +43,7 @@ export function launchAppWindow(executable: string, launchUrl: string, profileDi
     `--app=${launchUrl}`,
     '--window-size=390,760',
     `--user-data-dir=${profileDir}`,
-    ...QUIET_CHROMIUM_FLAGS,
+    ...APP_CHROMIUM_FLAGS,
     ...(isRoot() ? ['--no-sandbox'] : []),
   ];
   const child = spawn(executable, args, { stdio: 'ignore', shell: false });

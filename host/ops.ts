@@ -174,7 +174,9 @@ export function createOps(platform: NodePlatform): Record<BridgeOp, OpHandler> {
     'screen.volume': () => platform.screen.volume(),
     'screen.setVolume': (args) => platform.screen.setVolume(number(args, 'value')),
     'screen.lockPortrait': () => platform.screen.lockPortrait(),
+    'screen.lockLandscape': () => platform.screen.lockLandscape(),
     'screen.allowLandscape': () => platform.screen.allowLandscape(),
     'screen.setSystemBars': (args) => platform.screen.setSystemBars(systemBars(args)),
+    'screen.setSystemBarsVisible': (args) => platform.screen.setSystemBarsVisible(flag(args, 'visible')),
   };
 }

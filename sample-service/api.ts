@@ -14,7 +14,7 @@ import {
 } from './crypto';
 import { lastOf, type Fault } from './faults';
 import { isJsonMap, parseJson, toJson, writeJson, type Json } from './json';
-import type { LineIndex, Refusal, RequestLogEntry } from './log';
+import { sentByBrowser, type LineIndex, type Refusal, type RequestLogEntry } from './log';
 import { apiRoutes } from './routes';
 import { fail, type Reply } from './routes/types';
 import {
@@ -219,6 +219,7 @@ export function lineHandler(ctx: ServiceContext, line: LineIndex): Handler {
       rawBody,
       time: Date.now(),
       refused: checked.refused,
+      fromBrowser: sentByBrowser(req.headers),
     };
     ctx.log.push(entry);
 

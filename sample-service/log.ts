@@ -25,6 +25,13 @@ export interface RequestLogEntry {
   readonly rawBody: string;
   readonly time: number;
   readonly refused: Refusal;
+  /** Sent by a web page (it carried Sec-Fetch-Mode), not by the host or another Node client. */
+  readonly fromBrowser: boolean;
+}
+
+/** Whether a request came from a browser: every fetch a page makes carries Sec-Fetch-Mode. */
+export function sentByBrowser(headers: { readonly [name: string]: unknown }): boolean {
+  return headers['sec-fetch-mode'] !== undefined;
 }
 
 /** The decrypted fields as a plain object (numbers become JS numbers, strings stay strings). */

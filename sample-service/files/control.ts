@@ -76,6 +76,7 @@ export async function handleControl(
             method: entry.method,
             path: entry.path,
             refused: entry.refused,
+            fromBrowser: entry.fromBrowser,
             time: entry.time,
             fields: fieldsAsPlain(entry),
             rawBody: entry.rawBody,

@@ -8,6 +8,7 @@ import { CONTROL_PATH, handleControl, type ControlOps } from './control';
 import { pageRoutes } from './pages';
 import { comicPageRoutes } from '../comicPages';
 import { pictureRoutes } from '../pictures';
+import { sentByBrowser } from '../log';
 import { mediaRoutes } from '../routes/media';
 import { uploadRoutes } from '../routes/upload';
 import type { FileRoute } from './types';
@@ -59,6 +60,7 @@ export function filesHandler(ctx: ServiceContext, ops: ControlOps): Handler {
       rawBody: '',
       time: Date.now(),
       refused: null,
+      fromBrowser: sentByBrowser(req.headers),
     });
     if (!(await waitOutFaults(faults))) return;
     if (method === 'OPTIONS') {

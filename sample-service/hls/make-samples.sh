@@ -19,7 +19,9 @@ make_stream() {
     -map_metadata -1 -flags +bitexact "$name/seg%d.ts"
 }
 
-# the two streams differ in picture size and length, so a player shows which one it plays
+# the streams differ in picture size and length, so a player shows which one it plays
 make_stream alpha testsrc2 160x90 3
 make_stream beta testsrc 128x72 4
-ls -l alpha beta
+# long enough to seek and to watch the controls hide
+make_stream gamma testsrc 192x108 21
+ls -l alpha beta gamma

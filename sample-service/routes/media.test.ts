@@ -6,6 +6,7 @@ import {
   HLS_STREAMS,
   hlsFileUrls,
   hlsPlaylistUrl,
+  hlsPreviewUrl,
   hlsStream,
   mediaEndpoint,
   type MediaEndpoint,
@@ -35,14 +36,14 @@ describe('HLS streams', () => {
       const stream = hlsStream(svc.state, name);
       const urls = hlsFileUrls(media.origin, stream);
       for (const url of urls) expect(playlist).toContain(url);
-      expect(playlist.includes('IV=')).toBe(name === 'alpha');
+      expect(playlist.includes('IV=')).toBe(hlsStream(svc.state, name).withIv);
       expect(playlist.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
 
       const key = await bytes(urls[0]);
       expect(key).toHaveLength(16);
       // no IV named: every segment is encrypted with IV 0; else with the named one
       const iv =
-        name === 'alpha' ? Buffer.from(/IV=0x([0-9a-f]{32})/.exec(playlist)![1], 'hex') : Buffer.alloc(16);
+        stream.withIv ? Buffer.from(/IV=0x([0-9a-f]{32})/.exec(playlist)![1], 'hex') : Buffer.alloc(16);
       for (const [index, url] of urls.slice(1).entries()) {
         const decipher = createDecipheriv('aes-128-cbc', key, iv);
         const plain = Buffer.concat([decipher.update(await bytes(url)), decipher.final()]);
@@ -53,6 +54,16 @@ describe('HLS streams', () => {
     },
   );
 
+  it.each(HLS_STREAMS)('%s: the preview is the key and the first segment alone', async (name) => {
+    const preview = await (await fetch(hlsPreviewUrl(media.origin, name))).text();
+    const [key, first, second] = hlsFileUrls(media.origin, hlsStream(svc.state, name));
+    expect(preview).toContain(key);
+    expect(preview).toContain(first);
+    expect(preview).not.toContain(second);
+    expect(preview.match(/#EXTINF/g)).toHaveLength(1);
+    expect(preview.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
+  });
+
   it('each instance has keys of its own', async () => {
     const other = await startSampleService();
     try {
@@ -62,7 +73,7 @@ describe('HLS streams', () => {
     }
   });
 
-  it.each(['/hls/gamma/index.m3u8', '/hls/alpha/seg9.ts', '/hls/beta/other.key'])(
+  it.each(['/hls/delta/index.m3u8', '/hls/alpha/seg9.ts', '/hls/beta/other.key'])(
     '%s is not found',
     async (path) => {
       expect((await fetch(media.origin + path)).status).toBe(404);

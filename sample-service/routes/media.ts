@@ -2,9 +2,10 @@
 // segments "seg<N>.ts". The plain segments are committed under hls/ (made by hls/make-samples.sh);
 // each instance encrypts them at first use with a key of its own, so no key lives in the sources.
 //
-// Both playlists are named "index.m3u8". "alpha" names its IV; "beta" names none, and its
+// Every playlist is named "index.m3u8". "alpha" names its IV; "beta" names none, and its
 // segments are all encrypted with IV 0 (a client that reads a missing IV as 0, as the download
-// rewrite does, plays it) and carry a query after ".ts".
+// rewrite does, plays it) and carry a query after ".ts". "gamma" runs 21 s, long enough to seek
+// and to watch the controls hide. "preview.m3u8" beside each is its first segment alone.
 //
 // Switches for tests:
 //   setSlowSegment(svc.state, "alpha", 1, 2000)          half of segment 1 at once, the rest 2 s later
@@ -19,7 +20,7 @@ import type { SampleService } from '../index';
 import { send, sendText } from '../server';
 import type { SampleState } from '../state';
 
-export type HlsStreamName = 'alpha' | 'beta';
+export type HlsStreamName = 'alpha' | 'beta' | 'gamma';
 
 interface StreamShape {
   /** Segment files under hls/<name>/. */
@@ -32,10 +33,12 @@ interface StreamShape {
 const SHAPES: Record<HlsStreamName, StreamShape> = {
   alpha: { segments: 3, withIv: true, query: () => '' },
   beta: { segments: 4, withIv: false, query: (index) => `?t=${index}` },
+  gamma: { segments: 21, withIv: true, query: () => '' },
 };
 
 export const HLS_STREAMS = Object.keys(SHAPES) as HlsStreamName[];
 export const HLS_PLAYLIST_NAME = 'index.m3u8';
+export const HLS_PREVIEW_NAME = 'preview.m3u8';
 export const HLS_KEY_NAME = 'enc.key';
 const SEGMENT_SECONDS = 1;
 const SAMPLES_DIR = new URL('../hls/', import.meta.url);
@@ -114,6 +117,11 @@ export function hlsPlaylistUrl(filesOrigin: string, name: HlsStreamName): string
   return `${filesOrigin}${hlsStreamPath(name)}/${HLS_PLAYLIST_NAME}`;
 }
 
+/** The address of a stream's one-segment preview. */
+export function hlsPreviewUrl(filesOrigin: string, name: HlsStreamName): string {
+  return `${filesOrigin}${hlsStreamPath(name)}/${HLS_PREVIEW_NAME}`;
+}
+
 /** The addresses a playlist names, in its order: the key, then every segment. */
 export function hlsFileUrls(filesOrigin: string, stream: HlsStream): string[] {
   const base = `${filesOrigin}${hlsStreamPath(stream.name)}`;
@@ -125,8 +133,10 @@ export function hlsFileUrls(filesOrigin: string, stream: HlsStream): string[] {
   ];
 }
 
-export function hlsPlaylistText(filesOrigin: string, stream: HlsStream): string {
-  const [keyUrl, ...segmentUrls] = hlsFileUrls(filesOrigin, stream);
+/** The playlist text; with `segments` only that many from the start (a preview). */
+export function hlsPlaylistText(filesOrigin: string, stream: HlsStream, segments?: number): string {
+  const [keyUrl, ...all] = hlsFileUrls(filesOrigin, stream);
+  const segmentUrls = segments === undefined ? all : all.slice(0, segments);
   const iv = stream.withIv ? `,IV=0x${stream.iv.toString('hex')}` : '';
   return [
     '#EXTM3U',
@@ -239,14 +249,15 @@ function streamNamed(name: string | undefined): HlsStreamName | undefined {
 export const mediaRoutes: readonly FileRoute[] = [
   {
     method: 'GET',
-    path: /^\/hls\/([a-z]+)\/index\.m3u8$/,
+    path: /^\/hls\/([a-z]+)\/(index|preview)\.m3u8$/,
     handle: ({ res, ctx }, match) => {
       const name = streamNamed(match?.[1]);
       if (!name) return sendText(res, 404, 'not found');
+      const preview = match?.[2] === 'preview';
       send(res, {
         status: 200,
         contentType: 'application/vnd.apple.mpegurl',
-        body: hlsPlaylistText(ctx.info.filesOrigin, hlsStream(ctx.state, name)),
+        body: hlsPlaylistText(ctx.info.filesOrigin, hlsStream(ctx.state, name), preview ? 1 : undefined),
       });
     },
   },

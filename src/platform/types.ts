@@ -164,8 +164,12 @@ export interface Screen {
   volume(): Promise<number>;
   setVolume(value: number): Promise<void>;
   lockPortrait(): Promise<void>;
+  /** Turns the screen to landscape (either side) and keeps it there until lockPortrait. */
+  lockLandscape(): Promise<void>;
   allowLandscape(): Promise<void>;
   setSystemBars(style: SystemBarsStyle): Promise<void>;
+  /** Shows or hides the status and navigation bars (hidden in full-screen video). */
+  setSystemBarsVisible(visible: boolean): Promise<void>;
 }
 
 export interface Platform extends SettingsSource, PackageInfoService {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { ensureBuilt } from '../../host/build';
-import { findChromium, isRoot, QUIET_CHROMIUM_FLAGS } from '../../host/chromium';
+import { APP_CHROMIUM_FLAGS, findChromium, isRoot } from '../../host/chromium';
 import { startHost, type Host, type HostOptions } from '../../host/index';
 import type { AppSettings } from '../../src/platform/types';
 import { startSampleService, type SampleService, type StartOptions } from '../../sample-service/index';
@@ -49,7 +49,7 @@ export async function launchBrowser(): Promise<Browser> {
     executablePath,
     headless: true,
     chromiumSandbox: !isRoot(),
-    args: [...QUIET_CHROMIUM_FLAGS, ...(isRoot() ? ['--no-sandbox'] : [])],
+    args: [...APP_CHROMIUM_FLAGS, ...(isRoot() ? ['--no-sandbox'] : [])],
   });
 }
 

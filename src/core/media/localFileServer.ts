@@ -4,6 +4,8 @@
 import { getPlatform } from '@/platform';
 
 const served = new Map<string, Promise<string>>();
+// origins of the servers handed out: the only 127.0.0.1 addresses a player loads straight
+const localOrigins = new Set<string>();
 
 function splitPath(path: string): { folder: string; fileName: string } {
   const cut = path.lastIndexOf('/');
@@ -43,7 +45,20 @@ export async function startLocalFileServer(path: string, fileName: string): Prom
   const { port } = await getPlatform().fileServer.serve(folder === '' ? '/' : folder, fileName);
   if (!Number.isInteger(port) || port <= 0 || port > 65535)
     throw new Error(`file server gave no port: ${port}`);
+  localOrigins.add(`http://127.0.0.1:${port}`);
   return `http://127.0.0.1:${port}/${encodeURIComponent(fileName)}`;
+}
+
+/**
+ * Whether address is on one of the file servers started here. The sample service and other
+ * loopback servers are not: what they serve goes through the platform's transport.
+ */
+export function isLocalFileUrl(address: string): boolean {
+  try {
+    return localOrigins.has(new URL(address).origin);
+  } catch {
+    return false;
+  }
 }
 
 /** For tests: forget the servers started so far (they keep running on the platform). */

@@ -45,8 +45,9 @@ export interface ScreenState {
   keepOn: boolean;
   brightness: number;
   volume: number;
-  orientation: 'portrait' | 'any';
+  orientation: 'portrait' | 'landscape' | 'any';
   systemBars: SystemBarsStyle | null;
+  systemBarsVisible: boolean;
 }
 
 export interface SavedImage {
@@ -127,6 +128,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     volume: 0.5,
     orientation: 'any',
     systemBars: null,
+    systemBarsVisible: true,
   };
   const unit = (value: number) => Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
 
@@ -210,8 +212,10 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
       volume: async () => screen.volume,
       setVolume: async (value) => void (screen.volume = unit(value)),
       lockPortrait: async () => void (screen.orientation = 'portrait'),
+      lockLandscape: async () => void (screen.orientation = 'landscape'),
       allowLandscape: async () => void (screen.orientation = 'any'),
       setSystemBars: async (style) => void (screen.systemBars = { ...style }),
+      setSystemBarsVisible: async (visible) => void (screen.systemBarsVisible = visible === true),
     },
     close: () => fileServers.close(),
   } satisfies NodePlatform;

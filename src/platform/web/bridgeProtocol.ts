@@ -50,8 +50,10 @@ export const BRIDGE_OPS = [
   'screen.volume',
   'screen.setVolume',
   'screen.lockPortrait',
+  'screen.lockLandscape',
   'screen.allowLandscape',
   'screen.setSystemBars',
+  'screen.setSystemBarsVisible',
 ] as const;
 
 export type BridgeOp = (typeof BRIDGE_OPS)[number];

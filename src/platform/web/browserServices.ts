@@ -132,6 +132,12 @@ export function createBrowserScreen(): Screen {
         ?.lock?.('portrait')
         .catch(() => undefined);
     },
+    async lockLandscape() {
+      // browsers allow it in full screen only
+      await orientation()
+        ?.lock?.('landscape')
+        .catch(() => undefined);
+    },
     async allowLandscape() {
       try {
         orientation()?.unlock?.();
@@ -140,5 +146,7 @@ export function createBrowserScreen(): Screen {
       }
     },
     setSystemBars: async () => undefined,
+    // a page has no system bars of its own; full screen hides the browser's
+    setSystemBarsVisible: async () => undefined,
   };
 }

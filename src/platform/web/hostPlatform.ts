@@ -109,11 +109,16 @@ export async function createHostPlatform(
         await localScreen.lockPortrait();
         await value('screen.lockPortrait');
       },
+      async lockLandscape() {
+        await localScreen.lockLandscape();
+        await value('screen.lockLandscape');
+      },
       async allowLandscape() {
         await localScreen.allowLandscape();
         await value('screen.allowLandscape');
       },
       setSystemBars: (style) => value('screen.setSystemBars', { style: { ...style } }),
+      setSystemBarsVisible: (visible) => value('screen.setSystemBarsVisible', { visible }),
     },
   } satisfies Platform;
   return platform;

@@ -6,6 +6,8 @@ export interface PageRoute {
   readonly key: string;
   /** True while the page is the top of the stack. */
   isCurrent(): boolean;
+  /** Runs listener whenever the stack changes (so isCurrent may have); returns the release. */
+  subscribe(listener: () => void): () => void;
 }
 
 export const PageRouteContext = createContext<PageRoute | undefined>(undefined);

@@ -192,7 +192,7 @@ function PageLayer({
   }, [exiting, page.key, page.transition]);
 
   const route = useMemo<PageRoute>(
-    () => ({ key: page.key, isCurrent: () => router.isCurrent(page.key) }),
+    () => ({ key: page.key, isCurrent: () => router.isCurrent(page.key), subscribe: router.subscribe }),
     [router, page.key],
   );
   // the page's own sheets are drawn inside it and go when it leaves the stack

@@ -1,12 +1,7 @@
 // A page over the host bridge for the download road's browser test: it runs the download manager
 // as the app does (files, download-to-file and file servers of the host) and plays a finished
 // video from its local file server with hls.js.
-import Hls, {
-  type HlsConfig,
-  type LoaderCallbacks,
-  type LoaderConfiguration,
-  type LoaderContext,
-} from 'hls.js';
+import Hls from 'hls.js';
 import { loadSettings } from '@/core/config/settings';
 import {
   addDownloadTask,
@@ -14,9 +9,9 @@ import {
   removeDownloadTask,
   setDownloadNotifier,
 } from '@/core/media/downloadManager';
-import { widenKeyIv } from '@/core/media/downloadPlaylist';
 import { readDownloadTasks, resetDownloadTaskFlags, type DownloadTask } from '@/core/media/downloadTask';
 import { localUrlFor } from '@/core/media/localFileServer';
+import { createTransportLoader } from '@/core/media/player';
 import { AppEvent, appEventBus } from '@/core/state/eventBus';
 import { loadUiTexts } from '@/core/text/uiText';
 import { setPlatform } from '@/platform';
@@ -45,25 +40,6 @@ interface DownloadPage {
   play(path: string): Promise<PlayResult>;
 }
 
-// The player's playlist loader widens a short IV ("IV=0x0") before hls.js parses it.
-const BaseLoader = Hls.DefaultConfig.loader;
-class WideIvLoader extends BaseLoader {
-  override load(
-    context: LoaderContext,
-    config: LoaderConfiguration,
-    callbacks: LoaderCallbacks<LoaderContext>,
-  ) {
-    const onSuccess = callbacks.onSuccess;
-    super.load(context, config, {
-      ...callbacks,
-      onSuccess: (response, stats, ctx, details) => {
-        if (typeof response.data === 'string') response.data = widenKeyIv(response.data);
-        onSuccess(response, stats, ctx, details);
-      },
-    });
-  }
-}
-
 // kept after the end so the last frame stays on screen; replaced by the next play
 let current: Hls | undefined;
 
@@ -75,7 +51,8 @@ function play(path: string): Promise<PlayResult> {
         current?.destroy();
         const hls = new Hls({
           enableWorker: false,
-          pLoader: WideIvLoader as unknown as HlsConfig['pLoader'],
+          // the app's loader: local addresses load straight, playlists read as the app reads them
+          loader: createTransportLoader(Hls.DefaultConfig.loader),
         });
         current = hls;
         const fragments: string[] = [];
