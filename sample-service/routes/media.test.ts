@@ -42,8 +42,9 @@ describe('HLS streams', () => {
       const key = await bytes(urls[0]);
       expect(key).toHaveLength(16);
       // no IV named: every segment is encrypted with IV 0; else with the named one
-      const iv =
-        stream.withIv ? Buffer.from(/IV=0x([0-9a-f]{32})/.exec(playlist)![1], 'hex') : Buffer.alloc(16);
+      const iv = stream.withIv
+        ? Buffer.from(/IV=0x([0-9a-f]{32})/.exec(playlist)![1], 'hex')
+        : Buffer.alloc(16);
       for (const [index, url] of urls.slice(1).entries()) {
         const decipher = createDecipheriv('aes-128-cbc', key, iv);
         const plain = Buffer.concat([decipher.update(await bytes(url)), decipher.final()]);

@@ -35,6 +35,13 @@ describe('request fields', () => {
     expect(fieldKeys(entry).slice(4)).toEqual(['token', 'id']);
     expect(fieldsAsPlain(entry).token).toBe('x');
   });
+
+  it('a field holding nothing goes as null in its place', async () => {
+    await callApi('/api/mv/getDetail', { id: undefined, sort: 'new' }, plainReader);
+    const [entry] = requestsTo(stack().service.log, '/api/mv/getDetail');
+    expect(fieldKeys(entry).slice(-2)).toEqual(['id', 'sort']);
+    expect(fieldsAsPlain(entry).id).toBeNull();
+  });
 });
 
 describe('reply envelope', () => {

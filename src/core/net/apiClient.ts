@@ -40,8 +40,9 @@ export async function onRequestEncrypt(
   const data: unknown = request.data;
   if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
     for (const [key, value] of Object.entries(data)) {
-      // a call's own field wins, but keeps the position of the key it replaces
-      merged[key] = value;
+      // a call's own field wins, but keeps the position of the key it replaces; a field with
+      // nothing in it goes on the wire as null rather than vanishing
+      merged[key] = value === undefined ? null : value;
     }
   }
   request.data = await encryptAndSignBody(JSON.stringify(merged), clock());

@@ -59,7 +59,7 @@ export function fireEvent<E>(bus: EventBus<E>, event: E): void {
   bus.fire(event);
 }
 
-/** Listens for AppEvents of one name (or a name prefix ending in "_"). */
+/** Listens for AppEvents of exactly one name ("DOWNLOADVIDEO_PROGRESS_" + a task id is one name). */
 export function listenAppEvent(name: string, listener: (event: AppEvent) => void): () => void {
   return appEventBus().listen((event) => {
     if (isAppEvent(event) && event.name === name) listener(event);

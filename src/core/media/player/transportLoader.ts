@@ -74,7 +74,11 @@ export function createTransportLoader(base: LoaderClass): LoaderClass {
 
     constructor(private readonly config: HlsConfig) {}
 
-    load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>): void {
+    load(
+      context: LoaderContext,
+      config: LoaderConfiguration,
+      callbacks: LoaderCallbacks<LoaderContext>,
+    ): void {
       this.context = context;
       const wrapped = readingPlaylists(context, callbacks);
       this.callbacks = wrapped;
@@ -117,7 +121,9 @@ export function createTransportLoader(base: LoaderClass): LoaderClass {
           headers: { ...context.headers, ...range },
           signal: abort.signal,
           connectTimeout:
-            maxTimeToFirstByteMs > 0 && Number.isFinite(maxTimeToFirstByteMs) ? maxTimeToFirstByteMs : undefined,
+            maxTimeToFirstByteMs > 0 && Number.isFinite(maxTimeToFirstByteMs)
+              ? maxTimeToFirstByteMs
+              : undefined,
           onDownloadProgress: ({ loaded, total }) => {
             if (stats.loading.first === 0) stats.loading.first = performance.now();
             stats.loaded = loaded;
@@ -126,6 +132,8 @@ export function createTransportLoader(base: LoaderClass): LoaderClass {
         });
         clearTimeout(this.timer);
         if (abort.signal.aborted || stats.aborted) return;
+        // settled: a later abort or destroy has nothing to stop
+        this.abortController = undefined;
         const bytes = reply.data;
         const now = performance.now();
         stats.loading.first ||= now;
@@ -133,23 +141,32 @@ export function createTransportLoader(base: LoaderClass): LoaderClass {
         stats.loaded = stats.total = bytes.byteLength;
         stats.chunkCount = 1;
         this.headers = Object.fromEntries(
-          Object.entries(reply.headers as Record<string, unknown>).map(([k, v]) => [k.toLowerCase(), String(v)]),
+          Object.entries(reply.headers as Record<string, unknown>).map(([k, v]) => [
+            k.toLowerCase(),
+            String(v),
+          ]),
         );
         const data = context.responseType === 'arraybuffer' ? bytes : new TextDecoder().decode(bytes);
-        callbacks.onSuccess({ url: reply.request?.responseURL || context.url, data, code: reply.status }, stats, context, null);
+        const finalUrl = (reply.request as { responseURL?: string } | undefined)?.responseURL;
+        callbacks.onSuccess({ url: finalUrl || context.url, data, code: reply.status }, stats, context, null);
       } catch (error) {
         clearTimeout(this.timer);
         if (stats.aborted) return;
+        this.abortController = undefined;
         const timeout =
-          timedOut ||
-          (isAxiosError(error) && (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED'));
+          timedOut || (isAxiosError(error) && (error.code === 'ETIMEDOUT' || error.code === 'ECONNABORTED'));
         if (timeout) {
           callbacks.onTimeout(stats, context, null);
           return;
         }
         if (isCancel(error)) return;
         const status = isAxiosError(error) ? (error.response?.status ?? 0) : 0;
-        callbacks.onError({ code: status, text: status ? `HTTP ${status}` : 'network error' }, context, null, stats);
+        callbacks.onError(
+          { code: status, text: status ? `HTTP ${status}` : 'network error' },
+          context,
+          null,
+          stats,
+        );
       }
     }
 

@@ -17,7 +17,10 @@ import type { PlayerViewController } from './PlayerViewController';
 
 export interface PlayerViewProps {
   player: PlayerViewController;
-  /** The control layers; given whether the player is in full screen. */
+  /**
+   * The control layers; given whether the player is in full screen. They lie in a layer without
+   * touches of its own: a part that takes them sets pointer-events.
+   */
   controls?: (fullScreen: boolean) => ReactNode;
   /** Shown under the controls until the video is initialised. */
   loading?: (fullScreen: boolean) => ReactNode;
@@ -38,7 +41,13 @@ function makeStage(): { stage: HTMLDivElement; videoBox: HTMLDivElement } {
   return { stage, videoBox };
 }
 
-export function PlayerView({ player, controls, loading, fit = 'contain', background = '#000' }: PlayerViewProps) {
+export function PlayerView({
+  player,
+  controls,
+  loading,
+  fit = 'contain',
+  background = '#000',
+}: PlayerViewProps) {
   const state = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
   const slot = useRef<HTMLDivElement>(null);
   // the stage moves between the page and the full-screen layer; its content stays mounted
@@ -55,12 +64,12 @@ export function PlayerView({ player, controls, loading, fit = 'contain', backgro
   useLayoutEffect(() => {
     if (!state.fullScreen) {
       slot.current?.append(stage);
-      return;
+      return () => stage.remove();
     }
     const { layer, close } = openFullScreenLayer(() => player.exitFullScreen());
     layer.append(stage);
     return () => {
-      slot.current?.append(stage);
+      stage.remove();
       close();
     };
   }, [state.fullScreen, stage, player]);
@@ -71,9 +80,8 @@ export function PlayerView({ player, controls, loading, fit = 'contain', backgro
     return () => {
       releaseScreen();
       releasePlayer();
-      stage.remove();
     };
-  }, [player, stage]);
+  }, [player]);
 
   const { video, fullScreen, failed } = state;
   return (
@@ -86,15 +94,9 @@ export function PlayerView({ player, controls, loading, fit = 'contain', backgro
       {createPortal(
         <>
           {!video.initialized && !failed && loading && <div style={fill}>{loading(fullScreen)}</div>}
-          {failed && (
-            <div
-              role="button"
-              data-player-retry=""
-              style={fill}
-              onClick={() => player.retry()}
-            />
-          )}
-          {controls && <div style={fill}>{controls(fullScreen)}</div>}
+          {failed && <div role="button" data-player-retry="" style={fill} onClick={() => player.retry()} />}
+          {/* only the layers' own parts take touches; the rest reaches the retry area */}
+          {controls && <div style={{ ...fill, pointerEvents: 'none' }}>{controls(fullScreen)}</div>}
         </>,
         stage,
       )}

@@ -1,0 +1,156 @@
+// The playback engine on its own, over the app's real start-up (stores, texts, router) and its
+// navigator, with the sample service's streams and first API line. window.playerPage mounts one
+// player view at a time with the chosen control layer and reads what it plays.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { appConfig } from '@/core/config/appConfig';
+import { initApp } from '@/core/config/initApp';
+import { appSettings } from '@/core/config/settings';
+import { createNetworkVideoController } from '@/core/media/player';
+import { buildRouter, type AppRouter } from '@/core/routes';
+import { setPlatform } from '@/platform';
+import { createWebPlatform } from '@/platform/web';
+import { DesignFrame } from '@/ui/kit/DesignFrame';
+import { OverlayHost } from '@/ui/kit/feedback';
+import { PlayerView, PlayerViewController, VisibilityWatcher } from '@/ui/kit/player';
+import { Navigator } from '@/ui/shell/navigator/Navigator';
+import { NotFoundPage } from '@/ui/shell/NotFoundPage';
+import { pageViews } from '@/ui/shell/routes';
+
+export type Layer = 'bare';
+
+interface Shown {
+  player: PlayerViewController | undefined;
+  layer: Layer;
+}
+
+let shown: Shown = { player: undefined, layer: 'bare' };
+const listeners = new Set<() => void>();
+function show(next: Shown): void {
+  shown = next;
+  for (const l of listeners) l();
+}
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+
+const ends: number[] = [];
+const fractions: number[] = [];
+
+function bareControls(player: PlayerViewController): (fullScreen: boolean) => ReactNode {
+  return (fullScreen) => (
+    <div
+      role="button"
+      data-test-full-screen={fullScreen ? 'leave' : 'enter'}
+      onClick={() => player.toggleFullScreen()}
+      style={{
+        position: 'absolute',
+        right: 0,
+        bottom: 0,
+        width: 40,
+        height: 40,
+        background: '#444',
+        pointerEvents: 'auto',
+      }}
+    />
+  );
+}
+
+function Stage() {
+  const { player, layer } = useSyncExternalStore(subscribe, () => shown);
+  if (!player) return null;
+  const controls = layer === 'bare' ? bareControls(player) : undefined;
+  return (
+    <div data-player-stage-test="" style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+      <div style={{ width: '100%', aspectRatio: '16 / 9' }}>
+        <VisibilityWatcher key={player.state.generation} onVisibilityChanged={(f) => fractions.push(f)}>
+          <PlayerView key={String(player.state.generation)} player={player} controls={controls} />
+        </VisibilityWatcher>
+      </div>
+    </div>
+  );
+}
+
+// the player lives in the launch page, so pages pushed above cover it
+const views = { ...pageViews, LaunchPage: Stage };
+
+let router: AppRouter | undefined;
+
+const playerPage = {
+  ready: false,
+  failure: undefined as string | undefined,
+  origin: '',
+  ends,
+  fractions,
+  async open(url: string, layer: Layer = 'bare') {
+    shown.player?.dispose();
+    ends.length = 0;
+    const controller = await createNetworkVideoController(url);
+    const player = new PlayerViewController(controller, { onEnded: () => ends.push(Date.now()) });
+    show({ player, layer });
+  },
+  close() {
+    show({ player: undefined, layer: 'bare' });
+  },
+  state() {
+    const player = shown.player;
+    if (!player) return undefined;
+    const video = player.controller.element;
+    return {
+      ...player.state,
+      playbackRate: video.playbackRate,
+      currentTime: video.currentTime,
+      elementEnded: video.ended,
+      disposed: player.isDisposed,
+    };
+  },
+  /** Plays at speed until the end or the timeout; resolves with what the element saw. */
+  playToEnd(rate = 4, timeoutMs = 30_000) {
+    const player = shown.player!;
+    const video = player.controller.element;
+    video.muted = true;
+    video.playbackRate = rate;
+    return new Promise<{ ended: boolean; duration: number; width: number; error?: string }>((resolve) => {
+      const finish = () =>
+        resolve({
+          ended: video.ended,
+          duration: video.duration,
+          width: video.videoWidth,
+          error: player.state.video.error,
+        });
+      if (video.ended) return finish();
+      video.addEventListener('ended', finish, { once: true });
+      const stop = player.subscribe(() => {
+        if (player.state.failed) {
+          stop();
+          finish();
+        }
+      });
+      setTimeout(finish, timeoutMs);
+      void video.play();
+    });
+  },
+  stack: () => router!.pages.map((p) => p.page),
+  push: (path: string) => router!.push(path),
+  pop: () => router!.pop(),
+};
+(window as unknown as { playerPage: typeof playerPage }).playerPage = playerPage;
+
+async function main(): Promise<void> {
+  setPlatform(await createWebPlatform());
+  await initApp({ buildRouter: () => (router = buildRouter()) });
+  const settings = appSettings();
+  appConfig().apiBaseUrl = settings.apiLines[0];
+  playerPage.origin = new URL(settings.backupListUrl).origin;
+  createRoot(document.getElementById('root')!).render(
+    <DesignFrame>
+      <Navigator router={router!} registry={views} fallback={NotFoundPage} />
+      <OverlayHost />
+    </DesignFrame>,
+  );
+  playerPage.ready = true;
+}
+main().catch((error: unknown) => {
+  playerPage.failure = String(error);
+});
