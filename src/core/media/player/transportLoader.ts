@@ -185,19 +185,30 @@ export function createTransportLoader(base: LoaderClass): LoaderClass {
         this.local.abort();
         return;
       }
-      clearTimeout(this.timer);
-      if (this.abortController && !this.abortController.signal.aborted) {
-        this.stats.aborted = true;
-        this.abortController.abort();
-        if (this.context) this.callbacks?.onAbort?.(this.stats, this.context, null);
+      if (this.stopRemote()) {
+        const { context, callbacks } = this;
+        if (context) callbacks?.onAbort?.(this.stats, context, null);
       }
     }
 
+    /** Stops a remote load in flight; true when there was one. */
+    private stopRemote(): boolean {
+      clearTimeout(this.timer);
+      const abort = this.abortController;
+      this.abortController = undefined;
+      if (!abort || abort.signal.aborted) return false;
+      this.stats.aborted = true;
+      abort.abort();
+      return true;
+    }
+
     destroy(): void {
-      this.abort();
-      this.local?.destroy();
-      this.local = undefined;
+      // no callback runs from here on: hls.js destroys a loader from inside them
       this.callbacks = undefined;
+      const local = this.local;
+      this.local = undefined;
+      if (local) local.destroy();
+      else this.stopRemote();
       this.context = null;
     }
   };
