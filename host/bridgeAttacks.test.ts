@@ -50,6 +50,7 @@ describe('bridge under hostile input', () => {
     'screen.brightness',
     'screen.volume',
     'screen.lockPortrait',
+    'screen.lockLandscape',
     'screen.allowLandscape',
   ]);
   const wrongKinds = {
