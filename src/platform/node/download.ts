@@ -1,10 +1,11 @@
 // Download to file: the body streams into a hidden file beside the target that replaces it only
-// once the whole reply is in, so a failed, refused or aborted download leaves no partial file.
+// once the whole reply is in, so a failed, refused or aborted download leaves no partial file (and
+// the next download of that name removes what a killed process left).
 import { createWriteStream, type WriteStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import { TransferError, type DownloadOptions, type DownloadResult, type Downloads } from '../types';
 import type { PathConfiner } from './confine';
-import { tempPathFor } from './files';
+import { claimTempPath } from './files';
 import { httpPerform } from './httpPerform';
 
 export function createNodeDownloads(confiner: PathConfiner): Downloads {
@@ -15,7 +16,7 @@ export function createNodeDownloads(confiner: PathConfiner): Downloads {
       options: DownloadOptions = {},
     ): Promise<DownloadResult> {
       const { real } = await confiner.confine(target);
-      const temp = tempPathFor(real);
+      const { temp, release } = await claimTempPath(real);
       let out: WriteStream | undefined;
       let loaded = 0;
       let total: number | null = null;
@@ -49,7 +50,7 @@ export function createNodeDownloads(confiner: PathConfiner): Downloads {
               loaded += chunk.byteLength;
               const ready = out!.write(chunk);
               options.onProgress?.({ loaded, total });
-              if (!ready) return new Promise<void>((resolve) => out!.once('drain', resolve));
+              if (!ready) return drainedOrFailed(out!);
             },
           },
         );
@@ -62,9 +63,27 @@ export function createNodeDownloads(confiner: PathConfiner): Downloads {
         if (out) await closeStream(out).catch(() => undefined);
         await fs.rm(temp, { force: true });
         throw error;
+      } finally {
+        release();
       }
     },
   };
+}
+
+/** A stream that fails never drains: wait for whichever comes first. */
+function drainedOrFailed(stream: WriteStream): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const drained = () => {
+      stream.off('error', failed);
+      resolve();
+    };
+    const failed = (error: Error) => {
+      stream.off('drain', drained);
+      reject(error);
+    };
+    stream.once('drain', drained);
+    stream.once('error', failed);
+  });
 }
 
 function closeStream(stream: WriteStream): Promise<void> {

@@ -60,6 +60,11 @@ export function isPlainFileName(name: string): boolean {
   );
 }
 
+/** What a file server hands out: a plain name that is not hidden (temp files of writes are). */
+function isServedName(name: string): boolean {
+  return isPlainFileName(name) && !name.startsWith('.');
+}
+
 export function createNodeFileServers(confiner: PathConfiner, options: FileServerOptions): NodeFileServers {
   const maxTries = options.maxTries ?? 50;
   let nextPort = options.startPort;
@@ -93,7 +98,7 @@ export function createNodeFileServers(confiner: PathConfiner, options: FileServe
 
   return {
     async serve(folder, fileName) {
-      if (typeof fileName !== 'string' || !isPlainFileName(fileName)) {
+      if (typeof fileName !== 'string' || !isServedName(fileName)) {
         throw new Error(`not a plain file name: ${String(fileName)}`);
       }
       const { real } = await confiner.confine(folder);
@@ -215,7 +220,7 @@ function requestedName(target: string, defaultFile: string): string | null {
   } catch {
     return null;
   }
-  return isPlainFileName(decoded) ? decoded : null;
+  return isServedName(decoded) ? decoded : null;
 }
 
 function parseRange(header: string, size: number): [number, number] | null {

@@ -1,5 +1,5 @@
 // Files in the documents and storage folders; every path goes through the confiner first.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { PathRefusedError, type Files, type FileStat } from '../types';
@@ -59,16 +59,47 @@ async function statOrNull(p: string): Promise<FileStat | null> {
 
 /** Writes beside the target and renames over it, so a reader never sees half a file. */
 export async function replaceFile(target: string, bytes: Uint8Array): Promise<void> {
-  const temp = tempPathFor(target);
+  const { temp, release } = await claimTempPath(target);
   try {
     await fs.writeFile(temp, bytes, { flag: 'wx' });
     await fs.rename(temp, target);
   } catch (error) {
     await fs.rm(temp, { force: true });
     throw error;
+  } finally {
+    release();
   }
 }
 
-export function tempPathFor(target: string): string {
-  return path.join(path.dirname(target), `.${path.basename(target)}.${randomBytes(6).toString('hex')}.part`);
+const TEMP_SUFFIX = '.part';
+// Temp files being written by this process now; a clean-up never takes them.
+const activeTemps = new Set<string>();
+
+// Hidden, and short whatever the target's name: a name near the file-system limit still has a temp.
+function tempPrefix(target: string): string {
+  return `.${createHash('sha256').update(path.basename(target)).digest('hex').slice(0, 12)}.`;
+}
+
+function tempPathFor(target: string): string {
+  return path.join(
+    path.dirname(target),
+    `${tempPrefix(target)}${randomBytes(6).toString('hex')}${TEMP_SUFFIX}`,
+  );
+}
+
+/**
+ * A new temp path for a write of target. Temp files of earlier writes of target that no write of
+ * this process holds were left by a process that was killed mid-write: they go first.
+ */
+export async function claimTempPath(target: string): Promise<{ temp: string; release: () => void }> {
+  const dir = path.dirname(target);
+  const prefix = tempPrefix(target);
+  const stale = (await fs.readdir(dir).catch(() => []))
+    .filter((name) => name.startsWith(prefix) && name.endsWith(TEMP_SUFFIX))
+    .map((name) => path.join(dir, name))
+    .filter((file) => !activeTemps.has(file));
+  await Promise.all(stale.map((file) => fs.rm(file, { force: true })));
+  const temp = tempPathFor(target);
+  activeTemps.add(temp);
+  return { temp, release: () => activeTemps.delete(temp) };
 }

@@ -13,7 +13,7 @@ import type {
   Platform,
   SystemBarsStyle,
 } from '../types';
-import { isWebAddress } from '../web/browserServices';
+import { webAddress } from '../web/browserServices';
 import { defaultPackageInfo } from '../web/packageInfo';
 import { nodeAxiosAdapter } from './axiosAdapter';
 import { createNodeChannels, type AppIconChoice, type InstallHandover } from './channels';
@@ -181,9 +181,11 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     },
     launcher: {
       async openExternal(url) {
-        if (!isWebAddress(url)) return false;
-        openedLinks.push(url);
-        if (options.openExternalLinks) openWithSystem(url);
+        // the parsed form goes on, so the opener reads the same address that was checked
+        const address = webAddress(url);
+        if (address === undefined) return false;
+        openedLinks.push(address);
+        if (options.openExternalLinks) openWithSystem(address);
         return true;
       },
     },

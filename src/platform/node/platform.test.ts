@@ -1,6 +1,9 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PathRefusedError, TransferError, type TransferProgress } from '../types';
 import { createNodePlatform, type NodePlatform } from './index';
@@ -74,6 +77,71 @@ describe('download to file', () => {
   });
 });
 
+/** Starts a download of url to target in another Node process and kills it once its temp file has bytes. */
+async function killedDownload(url: string, target: string): Promise<string> {
+  const module = path.join(path.dirname(fileURLToPath(import.meta.url)), 'index.ts');
+  const script = `const { createNodePlatform } = await import(${JSON.stringify(module)});
+    const p = createNodePlatform({ dataDir: ${JSON.stringify(root)}, settings: {} });
+    await p.download.downloadToFile(${JSON.stringify(url)}, ${JSON.stringify(target)});`;
+  const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+    stdio: 'ignore',
+  });
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  const folder = path.dirname(target);
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const temps = (await fs.readdir(folder)).filter((name) => name.startsWith('.'));
+    const sizes = await Promise.all(temps.map(async (name) => (await fs.stat(path.join(folder, name))).size));
+    if (sizes.some((size) => size > 0)) break;
+    if (Date.now() > deadline) throw new Error('the download never started');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  child.kill('SIGKILL');
+  await exited;
+  const [temp] = (await fs.readdir(folder)).filter((name) => name.startsWith('.'));
+  return temp;
+}
+
+describe('temp files of a killed download', () => {
+  it('go when a download of that name starts again, and no file server hands one out meanwhile', async () => {
+    const folder = path.join(await platform.files.storageDir(), '1700000000000');
+    await fs.mkdir(folder);
+    const target = path.join(folder, 'seg3.ts');
+    const temp = await killedDownload(`${server.url}/half`, target);
+    expect(temp).toMatch(/^\..+\.part$/);
+
+    await expect(platform.fileServer.serve(folder, temp)).rejects.toThrow(/plain file name/);
+    const { port } = await platform.fileServer.serve(folder, 'seg3.ts');
+    const status = await new Promise<number>((resolve, reject) =>
+      http
+        .get({ host: '127.0.0.1', port, path: `/${encodeURIComponent(temp)}` }, (res) => {
+          res.resume();
+          resolve(res.statusCode!);
+        })
+        .on('error', reject),
+    );
+    expect(status).toBe(404);
+
+    await platform.download.downloadToFile(`${server.url}/file`, target);
+    expect(await fs.readdir(folder)).toEqual(['seg3.ts']);
+  });
+
+  it('have a short name, so a file name near the limit still downloads', async () => {
+    const target = path.join(await platform.files.storageDir(), `${'n'.repeat(247)}.ts`);
+    await platform.download.downloadToFile(`${server.url}/file`, target);
+    expect((await fs.stat(target)).size).toBe(PAYLOAD.length);
+    await platform.files.writeBytes(target, new Uint8Array([1, 2]));
+    expect((await fs.stat(target)).size).toBe(2);
+
+    // a temp file that cannot be written fails the download instead of leaving it waiting
+    const notAFolder = path.join(await platform.files.storageDir(), 'plain-file');
+    await fs.writeFile(notAFolder, 'x');
+    await expect(
+      platform.download.downloadToFile(`${server.url}/file`, path.join(notAFolder, 'seg.ts')),
+    ).rejects.toMatchObject({ code: 'ENOTDIR' });
+  });
+});
+
 describe('method channels', () => {
   it('keeps one installation id across runs', async () => {
     const id = await platform.channels.invoke('android_id', 'getId');
@@ -134,5 +202,18 @@ describe('switchable services', () => {
     expect(await platform.launcher.openExternal('javascript:alert(1)')).toBe(false);
     expect(await platform.launcher.openExternal('file:///etc/passwd')).toBe(false);
     expect((await control.records()).openedLinks).toEqual(['https://example.com/pay']);
+  });
+
+  it('hand the opener the parsed absolute address, not the text they were given', async () => {
+    const opened = createNodePlatform({ dataDir: path.join(root, 'links'), settings: testSettings });
+    const cases: [string, string][] = [
+      ['  https://example.com/pay\n', 'https://example.com/pay'],
+      ['HTTPS://Example.COM/a b', 'https://example.com/a%20b'],
+      ['https://example.com/x/../y?q=1 2', 'https://example.com/y?q=1%202'],
+      ['http://ex\tample.com', 'http://example.com/'],
+    ];
+    for (const [given] of cases) expect(await opened.launcher.openExternal(given), given).toBe(true);
+    expect((await opened.control.records()).openedLinks).toEqual(cases.map(([, handed]) => handed));
+    await opened.close();
   });
 });

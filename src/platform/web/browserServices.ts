@@ -2,13 +2,14 @@
 // orientation and the rest of the screen state.
 import type { Clipboard, Launcher, PickedFile, Picker, Screen } from '../types';
 
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
+/** The parsed absolute form of an http(s) address, or undefined for anything else. */
+export function webAddress(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -33,8 +34,9 @@ export const browserClipboard: Clipboard = {
 
 export const browserLauncher: Launcher = {
   async openExternal(url) {
-    if (!isWebAddress(url)) return false;
-    window.open(url, '_blank', 'noopener');
+    const address = webAddress(url);
+    if (address === undefined) return false;
+    window.open(address, '_blank', 'noopener');
     return true;
   },
 };
