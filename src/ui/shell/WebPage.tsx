@@ -4,6 +4,29 @@ import { useState } from 'react';
 import { BasePage, usePage } from '@/ui/kit/BasePage';
 import { buildEmptyView } from '@/ui/kit/statusViews';
 
+// The parsed host in one spelling: no brackets, no trailing dots, an IPv4-mapped IPv6 address as
+// its IPv4 address. The URL parser has already lower-cased it and shortened IPv6 zeros.
+function canonicalHost(hostname: string): string {
+  const host = hostname.replace(/^\[|\]$/g, '').replace(/\.+$/, '');
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
+  if (!mapped) return host;
+  const [high, low] = [parseInt(mapped[1], 16), parseInt(mapped[2], 16)];
+  return [high >> 8, high & 255, low >> 8, low & 255].join('.');
+}
+
+/** Addresses that reach this machine: loopback, "localhost" names and the unspecified address. */
+function isLocalHost(hostname: string): boolean {
+  const host = canonicalHost(hostname);
+  return (
+    /^127\./.test(host) ||
+    host === '0.0.0.0' ||
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '::1' ||
+    host === '::'
+  );
+}
+
 /** The address the page shows, or undefined when it must not be framed. */
 export function frameableUrl(urlText: string, appOrigin: string): string | undefined {
   // an address without a scheme (a bare host name) is not loaded
@@ -15,17 +38,7 @@ export function frameableUrl(urlText: string, appOrigin: string): string | undef
     return undefined;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  if (url.origin === appOrigin) return undefined;
-  const host = url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  if (
-    /^127\./.test(host) ||
-    host === 'localhost' ||
-    host.endsWith('.localhost') ||
-    host === '::1' ||
-    host === '0.0.0.0'
-  ) {
-    return undefined;
-  }
+  if (url.origin === appOrigin || isLocalHost(url.hostname.toLowerCase())) return undefined;
   return url.href;
 }
 

@@ -200,6 +200,23 @@ describe('WebPage', () => {
     ['http://127.0.0.1:9999/', undefined],
     ['http://localhost:9999/', undefined],
     ['http://[::1]:9999/', undefined],
+    // other spellings of this machine
+    ['http://[::ffff:127.0.0.1]:9999/', undefined],
+    ['http://[0:0:0:0:0:ffff:7f00:1]:9999/', undefined],
+    ['http://[::ffff:0.0.0.0]:9999/', undefined],
+    ['http://[0:0:0:0:0:0:0:1]:9999/', undefined],
+    ['http://[::]:9999/', undefined],
+    ['http://localhost.:9999/', undefined],
+    ['http://foo.localhost.:9999/', undefined],
+    ['http://LOCALHOST..:9999/', undefined],
+    ['http://127.0.0.1.:9999/', undefined],
+    ['http://2130706433:9999/', undefined],
+    ['http://0x7f.1:9999/', undefined],
+    ['http://0:9999/', undefined],
+    // look-alikes that are other machines
+    ['http://[::ffff:8.8.8.8]/', 'http://[::ffff:808:808]/'],
+    ['http://localhost.example.test/', 'http://localhost.example.test/'],
+    ['http://128.0.0.1/', 'http://128.0.0.1/'],
   ])('%s → %s', (text, framed) => {
     expect(frameableUrl(text, app)).toBe(framed);
   });
