@@ -3,6 +3,7 @@
 // (a page's hand-over, a route's extra object) and always hand out plain values.
 import { stringify } from 'lossless-json';
 import {
+  checkJsonDepth,
   describe,
   isJsonInteger,
   isJsonNumber,
@@ -124,14 +125,19 @@ function makeKind<T>(
 
 const asHeld = <T>(value: T): T => value;
 
-/** Plain copy of a decoded value; an integer beyond 2^53 or an endless number fails the read. */
-function plainAt(value: unknown, at: string): PlainJson {
+/** The JSON helpers' kind errors become the read's own error, naming the value. */
+function readingJson<T>(at: string, convert: () => T): T {
   try {
-    return toPlain(value as JsonTree);
+    return convert();
   } catch (error) {
     if (error instanceof JsonKindError) throw new RecordReadError(at, error.message);
     throw error;
   }
+}
+
+/** Plain copy of a decoded value; an integer beyond 2^53, an endless number or deep nesting fails the read. */
+function plainAt(value: unknown, at: string): PlainJson {
+  return readingJson(at, () => toPlain(value as JsonTree));
 }
 
 function safeInteger(n: number, at: string, value: unknown): number {
@@ -183,8 +189,10 @@ export const asText: Kind<string> = makeKind(
       const n = Number(written);
       return Number.isFinite(n) ? String(n) : written;
     }
-    if (Array.isArray(value) || isJsonObject(value))
+    if (Array.isArray(value) || isJsonObject(value)) {
+      readingJson(at, () => checkJsonDepth(value));
       return stringify(value) ?? fail(at, 'a JSON value', value);
+    }
     return fail(at, 'a JSON value', value);
   },
   asHeld,

@@ -42,8 +42,18 @@ export function integerValue(value: JsonTree): number {
   return n;
 }
 
+/**
+ * Deepest nesting of lists and objects a reader takes: far below what the parser survives, far
+ * above any real reply. A value nested deeper is unreadable.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+function tooDeep(): never {
+  throw new JsonKindError(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+}
+
 /** Converts a lossless tree (or plain values) into plain JSON values. */
-export function toPlain(value: JsonTree | PlainJson | undefined): PlainJson {
+export function toPlain(value: JsonTree | PlainJson | undefined, depth = 0): PlainJson {
   if (value === undefined || value === null) return null;
   if (isLosslessNumber(value)) {
     if (INTEGER_TEXT.test(value.value)) return integerValue(value);
@@ -52,13 +62,14 @@ export function toPlain(value: JsonTree | PlainJson | undefined): PlainJson {
     return n;
   }
   if (typeof value === 'number' && !Number.isFinite(value)) throw new JsonKindError('number out of range');
-  if (Array.isArray(value)) return value.map((item: JsonTree | PlainJson) => toPlain(item));
+  if (typeof value === 'object' && depth >= MAX_JSON_DEPTH) tooDeep();
+  if (Array.isArray(value)) return value.map((item: JsonTree | PlainJson) => toPlain(item, depth + 1));
   if (typeof value === 'object') {
     const out: PlainObject = {};
     for (const [key, item] of Object.entries(value as Record<string, JsonTree | PlainJson>)) {
       // defineProperty keeps a "__proto__" member a plain member
       Object.defineProperty(out, key, {
-        value: toPlain(item),
+        value: toPlain(item, depth + 1),
         enumerable: true,
         writable: true,
         configurable: true,
@@ -67,6 +78,13 @@ export function toPlain(value: JsonTree | PlainJson | undefined): PlainJson {
     return out;
   }
   return value;
+}
+
+/** Throws JsonKindError when lists and objects nest deeper than the readers take (looks no deeper). */
+export function checkJsonDepth(value: unknown, depth = 0): void {
+  if (typeof value !== 'object' || value === null || isLosslessNumber(value)) return;
+  if (depth >= MAX_JSON_DEPTH) tooDeep();
+  for (const item of Object.values(value)) checkJsonDepth(item, depth + 1);
 }
 
 /** Plain JSON text of a plain value (request bodies and stored maps). */
