@@ -1,7 +1,8 @@
 // An invalid login token: the confirm dialog over the page; confirming signs out and leaves the
-// launch page with the login page above it.
+// launch page with the login page above it. The start-up pop-ups wait while it is open.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { faultPresets, SAMPLE_TOKENS } from '../../sample-service/index';
+import { startupPopupContent } from '../../sample-service/data/homeConfig';
+import { faultPresets, SAMPLE_TOKENS, type Wire } from '../../sample-service/index';
 import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
 import { startStack, type Stack } from './harness';
 
@@ -67,4 +68,39 @@ it('confirming the dialog deletes the token and shows the login page above the l
   await page.goBack();
   await expect.poll(hook).toEqual(['LaunchPage']);
   await page.locator('[data-view="tab-shell"]').waitFor();
+});
+
+it('the confirm holds the start-up pop-ups back and opens once for replies that keep saying so', async () => {
+  const home = stack.service.state.home;
+  home.config.ad_is_first = 1;
+  home.popAds = startupPopupContent(stack.service.filesOrigin).popAds.slice(0, 1);
+  home.noticeApp = [];
+  const version = home.versionMsg as { [key: string]: Wire };
+  version.version = '1.0.0';
+  version.mstatus = 0;
+  await stack.service.setFault({ ...faultPresets.tokenInvalid, path: '/api/home/config', times: 1 });
+  await stack.service.setFault({ ...faultPresets.tokenInvalid, path: '/api/user/userInfo', times: 1 });
+
+  const page = await stack.newPage();
+  await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
+  await page.locator('[data-view="tab-shell"]').waitFor();
+  const openDialogs = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-dialog]:not([data-closing])')].map((d) =>
+        d.getAttribute('data-dialog'),
+      ),
+    );
+  await expect.poll(openDialogs).toEqual(['confirm']);
+  // long enough for the chain to have opened its picture, had it not waited
+  await page.waitForTimeout(800);
+  expect(await openDialogs()).toEqual(['confirm']);
+  await stack.screenshot(page, 'token-invalid-over-popups');
+
+  await page.locator('[data-dialog="confirm"] [data-dialog-confirm]').click();
+  const hook = () =>
+    page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.stack());
+  await expect.poll(hook).toEqual(['LaunchPage', 'LoginPage']);
+  // the chain goes on once the confirm has gone
+  await expect.poll(openDialogs).toEqual(['image-ad']);
+  await page.context().close();
 });

@@ -100,13 +100,20 @@ describe('reply envelope', () => {
 });
 
 describe('invalid token', () => {
-  it('opens the dialog and still hands the reply to the caller', async () => {
-    let opened = 0;
-    setTokenInvalidUi({ confirm: () => void opened++, openLogin: () => undefined });
+  it('opens one dialog at a time and still hands the reply to the caller', async () => {
+    const closers: (() => void)[] = [];
+    setTokenInvalidUi({
+      confirm: (_confirm, onClosed) => void closers.push(onClosed),
+      openLogin: () => undefined,
+    });
     await stack().service.setFault({ ...faultPresets.tokenInvalid, path: '/api/mv/getDetail' });
     const reply = await fetchVideoDetail(3);
     expect(reply?.msg).toBe('token无效');
-    expect(opened).toBe(1);
+    await fetchVideoDetail(4);
+    expect(closers).toHaveLength(1);
+    closers[0]();
+    await fetchVideoDetail(5);
+    expect(closers).toHaveLength(2);
     setTokenInvalidUi(undefined);
   });
 

@@ -18,9 +18,10 @@ import { setStartupHandOver } from './startupHandOver';
 
 function wireCoreToUi(): void {
   setTokenInvalidUi({
-    confirm: (onConfirm) =>
+    confirm: (onConfirm, onClosed) =>
       showConfirmDialog({
         onConfirm,
+        onClosed,
         content: () => <span style={AppTheme.text13Regular999999}>{lookupText('dlsx')}</span>,
       }),
     openLogin: () => goRoute('/mineloginpage'),

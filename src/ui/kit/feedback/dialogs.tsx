@@ -80,6 +80,8 @@ export interface ConfirmDialogOptions {
   cancelText?: string;
   confirmText?: string;
   onCancel?: () => void;
+  /** Runs once the dialog has gone, however it was closed. */
+  onClosed?: () => void;
 }
 
 /** The two-button dialog; returns its close function. A barrier tap does nothing. */
@@ -110,6 +112,7 @@ export function showConfirmDialog(
   return overlay.open({
     kind: 'dialog',
     exitMs: LAYER_ANIMATION_MS,
+    onClosed: o.onClosed,
     render: (view) => (
       <DialogFrame view={view} name="confirm" box={{ background: argb(0xff19192c), borderRadius: dp(5) }}>
         <span style={AppTheme.text15RegularFFFFFF}>{lookupText('wxts')}</span>

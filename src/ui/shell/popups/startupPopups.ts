@@ -1,11 +1,13 @@
 // What follows a successful start: the clipboard invitation, the version check, then the chain of
 // start-up pop-ups (apps dialog, pop-up pictures, version notice) in the configured order. Each
-// step starts the next only from a callback of the overlay it showed, so one is on screen at a time.
+// step starts the next only from a callback of the overlay it showed, so one is on screen at a time;
+// while the token confirm is open, the next pop-up waits for it to go.
 import { getPlatform } from '@/platform';
 import { appConfig } from '@/core/config/appConfig';
 import type { HomeConfig } from '@/core/models/config';
 import type { NoticeAd } from '@/core/models/notices';
 import { bindInviter } from '@/core/net/catalogue';
+import { afterTokenConfirm } from '@/core/net/tokenInvalid';
 import { inAppLinkPath, pushRoute } from '@/core/routes';
 import { openExternalUrl, reportAdClick } from '@/ui/kit/links/openLinkItem';
 import { showApkDownloadDialog, showUpdateDialog } from '../update';
@@ -48,13 +50,15 @@ export async function checkAppVersion(config: HomeConfig | undefined): Promise<v
 export function showAppUpdate(config: HomeConfig): void {
   const message = config.versionMsg;
   const server = config.config;
-  showUpdateDialog(
-    () => showStartupPopups(config),
-    () => showApkDownloadDialog(message?.apk, message?.version),
-    () => void openExternalUrl(server?.solution ?? ''),
-    message?.must === 1,
-    () => void openExternalUrl(server?.office_site ?? ''),
-    message?.tips,
+  afterTokenConfirm(() =>
+    showUpdateDialog(
+      () => showStartupPopups(config),
+      () => showApkDownloadDialog(message?.apk, message?.version),
+      () => void openExternalUrl(server?.solution ?? ''),
+      message?.must === 1,
+      () => void openExternalUrl(server?.office_site ?? ''),
+      message?.tips,
+    ),
   );
 }
 
@@ -66,7 +70,8 @@ export function showStartupPopups(config: HomeConfig): void {
 }
 
 export function showStartupApps(config: HomeConfig): void {
-  if (config.notice_app.length > 0) showAppsDialog(config.notice_app, () => onAppsDialogClosed(config));
+  if (config.notice_app.length > 0)
+    afterTokenConfirm(() => showAppsDialog(config.notice_app, () => onAppsDialogClosed(config)));
   else if (config.pop_ads.length > 0 && !adsFirst(config)) showPopupAds(config, 0);
   else showVersionNotice(config);
 }
@@ -79,9 +84,11 @@ function onAppsDialogClosed(config: HomeConfig): void {
 export function showPopupAds(config: HomeConfig, index = 0): void {
   const ad = config.pop_ads[index];
   if (ad) {
-    showImageAdDialog(ad, () => onPopupAdTapped(config, index, ad), {
-      onClose: () => onPopupAdClosed(config, index),
-    });
+    afterTokenConfirm(() =>
+      showImageAdDialog(ad, () => onPopupAdTapped(config, index, ad), {
+        onClose: () => onPopupAdClosed(config, index),
+      }),
+    );
   } else if (config.notice_app.length > 0 && adsFirst(config)) showStartupApps(config);
   else showVersionNotice(config);
 }
@@ -114,7 +121,7 @@ export function showVersionNotice(config: HomeConfig): void {
   const message = config.versionMsg;
   if (message && message.mstatus === 1) {
     const end = () => void doNothingAsync();
-    showSystemNoticeDialog(end, end, message.message);
+    afterTokenConfirm(() => showSystemNoticeDialog(end, end, message.message));
     return;
   }
   void doNothingAsync();
