@@ -8,8 +8,11 @@ import { homeConfigReader, constructSectionReader, sectionListReader, unreadCoun
 
 type Fields = Record<string, unknown>;
 
-/** A catalogue entry: fixed path, fields from the arguments in wire order, the plain reader. */
-function endpoint<A extends unknown[]>(path: string, fields?: (...args: A) => Fields) {
+/**
+ * A catalogue entry: fixed path, fields from the arguments in wire order, the plain reader. The
+ * sections' own request modules build their entries with it too.
+ */
+export function endpoint<A extends unknown[]>(path: string, fields?: (...args: A) => Fields) {
   return (...args: A): Promise<ApiResponse<PlainJson> | undefined> =>
     callApi(path, fields?.(...args), plainReader);
 }

@@ -1,3 +1,8 @@
 // The views of this section that the route table and the tab shell load lazily, by name: the
 // section's chunk is fetched when one of them first opens.
-export {};
+export { ComicHomePage } from './ComicHomePage';
+export { FinishedComicsPage } from './FinishedComicsPage';
+export { MoreComicsPage } from './MoreComicsPage';
+export { NewComicsPage } from './NewComicsPage';
+export { ComicRankPage } from './ComicRankPage';
+export { ComicSortPage } from './ComicSortPage';

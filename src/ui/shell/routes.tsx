@@ -8,7 +8,6 @@ import { featurePlaceholder } from './pages/featurePlaceholder';
 import { WebPage } from './WebPage';
 import { LaunchPage } from './LaunchPage';
 import { lazyPage } from './lazyPage';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- used as sections land
 import { sectionChunks } from './sectionChunks';
 
 export type PageViews = { readonly [K in PageKey]: ComponentType<PageArgsMap[K]> };
@@ -60,11 +59,11 @@ export const pageViews: PageViews = {
   AgentCentrePage: featurePlaceholder('AgentCentrePage'),
   AgentProfitListPage: featurePlaceholder('AgentProfitListPage'),
   LocalVideoPage: featurePlaceholder('LocalVideoPage'),
-  FinishedComicsPage: featurePlaceholder('FinishedComicsPage'),
-  MoreComicsPage: featurePlaceholder('MoreComicsPage'),
-  NewComicsPage: featurePlaceholder('NewComicsPage'),
-  ComicRankPage: featurePlaceholder('ComicRankPage'),
-  ComicSortPage: featurePlaceholder('ComicSortPage'),
+  FinishedComicsPage: lazyPage(sectionChunks.reading, 'FinishedComicsPage'),
+  MoreComicsPage: lazyPage(sectionChunks.reading, 'MoreComicsPage'),
+  NewComicsPage: lazyPage(sectionChunks.reading, 'NewComicsPage'),
+  ComicRankPage: lazyPage(sectionChunks.reading, 'ComicRankPage'),
+  ComicSortPage: lazyPage(sectionChunks.reading, 'ComicSortPage'),
   ComicDetailPage: featurePlaceholder('ComicDetailPage'),
   ComicChaptersPage: featurePlaceholder('ComicChaptersPage'),
   ComicReaderPage: featurePlaceholder('ComicReaderPage'),

@@ -2,6 +2,7 @@
 // `export const ElementPage = lazyNamedView<TabPageProps>(sectionChunks.video, 'ElementPage')`;
 // a tab whose section is not built yet shows its tab view with an empty body.
 import type { ComponentType } from 'react';
+import { lazyNamedView } from './lazyPage';
 
 export interface TabPageProps {
   /** True while the tab is the selected one (always false for the home tab). */
@@ -20,5 +21,5 @@ export const HomeTab = emptyTab('HomeTab');
 export const ElementPage = emptyTab('ElementPage');
 export const ShortVideoHomePage = emptyTab('ShortVideoHomePage');
 export const GossipTab = emptyTab('GossipTab');
-export const ContentHubTab = emptyTab('ContentHubTab');
+export const ContentHubTab = lazyNamedView<TabPageProps>(() => import('./contentHubHomes'), 'ContentHubTab');
 export const MineTab = emptyTab('MineTab');

@@ -31,6 +31,11 @@ function wheelPixels(event: WheelEvent): number {
   return event.deltaY;
 }
 
+function scrolledAncestor(el: HTMLElement): boolean {
+  for (let up = el.parentElement; up; up = up.parentElement) if (up.scrollTop > 0) return true;
+  return false;
+}
+
 export function usePullGestures(ref: RefObject<HTMLElement | null>, handlers: PullHandlers): void {
   const latest = useRef(handlers);
   useEffect(() => {
@@ -43,7 +48,8 @@ export function usePullGestures(ref: RefObject<HTMLElement | null>, handlers: Pu
     const h = () => latest.current;
     let pull = 0;
     const clamp = (d: number) => Math.max(0, Math.min(MAX_PULL_PX, d));
-    const atTop = () => el.scrollTop <= 0;
+    // a view around this one that can still scroll up takes the gesture first
+    const atTop = () => el.scrollTop <= 0 && !scrolledAncestor(el);
 
     /** One step of a pull gesture; true when the step went to the pull, not to scrolling. */
     const pullStep = (dy: number): boolean => {

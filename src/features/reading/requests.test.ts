@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { fieldKeys, fieldsAsPlain, requestsTo } from '../../../sample-service/index';
+import { withCoreStack } from '@/test/coreStack';
+import * as api from './requests';
+
+const core = withCoreStack(0);
+const BASE = ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token'];
+
+type Row = [name: string, call: () => Promise<unknown>, path: string, fields: Record<string, unknown>];
+
+// every request, its path and the exact fields after the base parameters and the token, in order
+const rows: Row[] = [
+  [
+    'fetchComicRecommend',
+    () => api.fetchComicRecommend(0, 1, 15),
+    '/api/comic/rec',
+    { page: 1, limit: 15, id: 0 },
+  ],
+  [
+    'fetchComicTheme',
+    () => api.fetchComicTheme(11, 2, 15, ''),
+    '/api/comic/theme',
+    { page: 2, limit: 15, id: 11, sort: '' },
+  ],
+  [
+    'fetchMoreComics',
+    () => api.fetchMoreComics(2, 6, 'hot'),
+    '/api/comic/more',
+    { sort: 'hot', page: 2, limit: 6 },
+  ],
+  ['fetchFinishedComics', () => api.fetchFinishedComics(1, 15), '/api/comic/end', { page: 1, limit: 15 }],
+  ['fetchNewComics', () => api.fetchNewComics(3, 15), '/api/comic/new', { page: 3, limit: 15 }],
+  ['fetchComicRank', () => api.fetchComicRank(1, 15), '/api/comic/rank', { page: 1, limit: 15 }],
+  [
+    'fetchComicsByType',
+    () => api.fetchComicsByType('1', 1, 15, 'all', '12'),
+    '/api/comic/type',
+    { theme_id: '12', sort: 'all', end: '1', page: 1, limit: 15 },
+  ],
+  ['fetchComicDetail', () => api.fetchComicDetail(7), '/api/comic/detail', { id: 7 }],
+  [
+    'fetchComicComments',
+    () => api.fetchComicComments(7, 1, 15),
+    '/api/comic/list_comment',
+    { page: 1, limit: 15, id: 7 },
+  ],
+  [
+    'postComicComment',
+    () => api.postComicComment(7, ' 好看 '),
+    '/api/comic/comment',
+    { text: ' 好看 ', id: 7 },
+  ],
+  [
+    'fetchComicChapterDetail',
+    () => api.fetchComicChapterDetail(1001),
+    '/api/comic/chapter_detail',
+    { id: 1001 },
+  ],
+];
+
+describe('reading requests', () => {
+  it.each(rows)(
+    '%s posts its path and fields in order, and reads the reply',
+    async (_name, call, path, fields) => {
+      const reply = (await call()) as { status: number } | undefined;
+      expect(reply?.status).toBe(1);
+      const sent = requestsTo(core.current.service.log, path);
+      expect(sent).toHaveLength(1);
+      expect(fieldKeys(sent[0])).toEqual([...BASE, ...Object.keys(fields)]);
+      const plain = fieldsAsPlain(sent[0]);
+      for (const key of BASE) delete plain[key];
+      expect(plain).toEqual(fields);
+      // numbers and texts stay apart on the wire
+      for (const [key, value] of Object.entries(fields)) expect(typeof plain[key]).toBe(typeof value);
+    },
+  );
+
+  it('a reply that cannot be read gives nothing', async () => {
+    await core.current.service.setFault({ kind: 'garbage', path: '/api/comic/detail' });
+    expect(await api.fetchComicDetail(1)).toBeUndefined();
+  });
+});

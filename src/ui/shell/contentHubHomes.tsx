@@ -1,0 +1,14 @@
+// The content hub tab with its table of homes by section type. Each section fills its own line
+// with the home page its pages module exports; a type without a line shows an empty page.
+import { ContentHubTab as HubTab, type ContentHubHomes } from '@/ui/kit/ContentHubTab';
+import { lazyNamedView } from './lazyPage';
+import { sectionChunks } from './sectionChunks';
+import type { TabPageProps } from './tabPages';
+
+const homes: ContentHubHomes = {
+  '1': lazyNamedView(sectionChunks.reading, 'ComicHomePage'),
+};
+
+export function ContentHubTab({ selected }: TabPageProps) {
+  return <HubTab selected={selected} homes={homes} />;
+}

@@ -1,0 +1,63 @@
+// The road into the comics and novels sections for their browser tests, and what they read back.
+import type { Page } from 'playwright-core';
+import { fieldsAsPlain, requestsTo, type PlainJson } from '../../sample-service/index';
+import type { Stack } from './harness';
+
+const BASE = ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token'];
+
+/** From the launch address to the comics and animation tab of the tab shell. */
+export async function openContentHub(page: Page): Promise<void> {
+  await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
+  await page.click('[data-tab="acg"]');
+  await page.waitForSelector('[data-content-hub] [data-tab-title]');
+}
+
+/** The fields of every request to path so far, without the base parameters. */
+export function readingFields(stack: Stack, path: string): { [key: string]: PlainJson }[] {
+  return requestsTo(stack.service.log, path).map((entry) => {
+    const plain = fieldsAsPlain(entry);
+    for (const key of BASE) delete plain[key];
+    return plain;
+  });
+}
+
+/** Page keys of the navigator's stack, bottom first. */
+export const stackOf = (page: Page) =>
+  page.$$eval('[data-stack-page]:not([data-exiting])', (els) =>
+    els.map((e) => e.getAttribute('data-stack-page')),
+  );
+
+/** Waits until every picture in sight inside the selector is drawn (clipping boxes counted). */
+export async function waitForPictures(page: Page, within: string): Promise<void> {
+  await page.waitForFunction(
+    (selector) => {
+      const root = document.querySelector(selector);
+      if (!root) return false;
+      const pending = root.querySelectorAll(
+        '[data-image-state="placeholder"], [data-image-state="spinner"], [data-image-state="decoding"]',
+      );
+      const inSight = (el: Element) => {
+        let { left, top, right, bottom } = el.getBoundingClientRect();
+        [right, bottom] = [Math.min(right, window.innerWidth), Math.min(bottom, window.innerHeight)];
+        [left, top] = [Math.max(left, 0), Math.max(top, 0)];
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          if (getComputedStyle(up).overflow === 'visible') continue;
+          const box = up.getBoundingClientRect();
+          [left, top, right, bottom] = [
+            Math.max(left, box.left),
+            Math.max(top, box.top),
+            Math.min(right, box.right),
+            Math.min(bottom, box.bottom),
+          ];
+        }
+        return right > left && bottom > top;
+      };
+      return ![...pending].some(inSight);
+    },
+    within,
+    { timeout: 20_000 },
+  );
+}
+
+/** Lets transitions and fades (real-time animations) end before a screenshot. */
+export const settle = (page: Page) => page.waitForTimeout(450);
