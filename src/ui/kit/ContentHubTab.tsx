@@ -38,7 +38,13 @@ export function ContentHubTab({ selected, homes }: ContentHubTabProps) {
     if (read !== undefined || snapshot.appHomeConfig !== undefined) setTabs(read ?? []);
   }, [selected, tabs, snapshot]);
 
-  if (tabs === undefined) return <div data-content-hub="loading">{buildLoadingView(true)}</div>;
+  // out of sight nothing spins
+  if (tabs === undefined)
+    return (
+      <div data-content-hub="loading" style={{ width: '100%', height: '100%' }}>
+        {buildLoadingView(selected)}
+      </div>
+    );
   const pages: ReactNode[] = tabs.map((tab, index) => {
     const Home = homes[tab.type];
     return Home ? <KeepAliveWrapper key={index} child={<Home />} /> : <div key={index} data-empty-home="" />;
