@@ -6,42 +6,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hlsPlaylistUrl, hlsPreviewUrl, type HlsStreamName } from '../../sample-service/routes/media';
 import { startStack, type Stack } from './harness';
 import { buildTestPage, type BuiltPage } from './pages/buildTestPage';
+import { onPlayerPage, openPlayerPage, type PlayerPage } from './playerPage';
 
 let built: BuiltPage;
 let stack: Stack;
 let page: Page;
 
-interface PlayerState {
-  video: { initialized: boolean; playing: boolean; ended: boolean; position: number; duration: number };
-  fullScreen: boolean;
-  controlsVisible: boolean;
-  failed: boolean;
-  generation: number;
-  playbackRate: number;
-  currentTime: number;
-  disposed: boolean;
-}
-
-interface PlayerPage {
-  ready: boolean;
-  failure?: string;
-  ends: number[];
-  fractions: number[];
-  open(url: string, layer?: string): Promise<void>;
-  close(): void;
-  state(): PlayerState | undefined;
-  playToEnd(rate?: number): Promise<{ ended: boolean; duration: number; width: number; error?: string }>;
-  push(path: string): void;
-  pop(): void;
-}
-type PageWindow = { playerPage: PlayerPage };
-
-const player = () => page.evaluateHandle(() => (window as unknown as PageWindow).playerPage);
-/** Runs fn on window.playerPage in the page. */
-async function call<T>(fn: (p: PlayerPage, arg: string) => T | Promise<T>, arg = ''): Promise<T> {
-  const handle = await player();
-  return handle.evaluate(fn, arg);
-}
+const call = <T>(fn: (p: PlayerPage, arg: string) => T | Promise<T>, arg = '') => onPlayerPage(page, fn, arg);
 
 const state = () => call((p) => p.state());
 const filesRequests = (prefix: string) =>
@@ -54,12 +25,7 @@ async function records() {
 beforeAll(async () => {
   built = await buildTestPage('player');
   stack = await startStack({ distDir: built.outDir });
-  page = await stack.newPage();
-  await page.waitForFunction(() => {
-    const p = (window as unknown as Partial<PageWindow>).playerPage;
-    return p?.ready === true || p?.failure !== undefined;
-  });
-  expect(await call((p) => p.failure)).toBeUndefined();
+  page = await openPlayerPage(stack);
 });
 
 afterAll(async () => {

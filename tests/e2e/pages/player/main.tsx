@@ -1,7 +1,7 @@
 // The playback engine on its own, over the app's real start-up (stores, texts, router) and its
 // navigator, with the sample service's streams and first API line. window.playerPage mounts one
 // player view at a time with the chosen control layer and reads what it plays.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from '@/core/config/appConfig';
 import { initApp } from '@/core/config/initApp';
@@ -12,19 +12,39 @@ import { setPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { DesignFrame } from '@/ui/kit/DesignFrame';
 import { OverlayHost } from '@/ui/kit/feedback';
-import { PlayerView, PlayerViewController, VisibilityWatcher } from '@/ui/kit/player';
+import { fetchUserInfo } from '@/core/state/fetchUserInfo';
+import { userState } from '@/core/state/userState';
+import { saveToken } from '@/core/storage/storedKeys';
+import { pushRoute } from '@/core/routes/navigation';
+import {
+  PlayerView,
+  PlayerViewController,
+  VideoControlBar,
+  VideoGestureLayer,
+  VisibilityWatcher,
+} from '@/ui/kit/player';
 import { Navigator } from '@/ui/shell/navigator/Navigator';
 import { NotFoundPage } from '@/ui/shell/NotFoundPage';
 import { pageViews } from '@/ui/shell/routes';
 
-export type Layer = 'bare';
+export type Layer = 'bare' | 'gesture' | 'bar';
+
+export interface LayerOptions {
+  /** The long video plays its preview. */
+  preview?: boolean;
+  detail?: Record<string, unknown>;
+  item?: Record<string, unknown>;
+}
 
 interface Shown {
   player: PlayerViewController | undefined;
   layer: Layer;
+  options: LayerOptions;
 }
 
-let shown: Shown = { player: undefined, layer: 'bare' };
+let shown: Shown = { player: undefined, layer: 'bare', options: {} };
+/** What the layers' actions did, in order. */
+const actions: string[] = [];
 const listeners = new Set<() => void>();
 function show(next: Shown): void {
   shown = next;
@@ -57,15 +77,65 @@ function bareControls(player: PlayerViewController): (fullScreen: boolean) => Re
   );
 }
 
+function LongVideo({ player, options }: { player: PlayerViewController; options: LayerOptions }) {
+  const ended = useSyncExternalStore(player.subscribe, () => player.state.video.ended);
+  const [endedOnce, setEndedOnce] = useState(false);
+  if (ended && !endedOnce) setEndedOnce(true);
+  const preview = options.preview === true;
+  return (
+    <PlayerView
+      player={player}
+      controls={(fullScreen) => (
+        <VideoControlBar
+          player={player}
+          normalMode={!fullScreen}
+          preview={fullScreen ? false : preview}
+          ended={fullScreen ? false : endedOnce}
+          detail={options.detail}
+          onBuyPrompt={fullScreen ? undefined : () => actions.push('buyPrompt')}
+          onShare={fullScreen ? undefined : () => pushRoute('/minesharepage')}
+          onVip={fullScreen ? undefined : () => pushRoute('/minevippage')}
+          onBuyNow={fullScreen ? undefined : () => actions.push('buyNow')}
+        />
+      )}
+    />
+  );
+}
+
 function Stage() {
-  const { player, layer } = useSyncExternalStore(subscribe, () => shown);
+  const { player, layer, options } = useSyncExternalStore(subscribe, () => shown);
   if (!player) return null;
-  const controls = layer === 'bare' ? bareControls(player) : undefined;
+  const item = options.item ?? {};
+  const controls =
+    layer === 'bare'
+      ? bareControls(player)
+      : layer === 'gesture'
+        ? (fullScreen: boolean) =>
+            fullScreen ? (
+              <VideoGestureLayer player={player} item={item} inFeed={false} />
+            ) : (
+              <VideoGestureLayer
+                player={player}
+                item={item}
+                inFeed
+                onLike={() => actions.push('like')}
+                onFavorite={() => actions.push('favorite')}
+                onComments={() => actions.push('comments')}
+                onBuy={() => actions.push('buy')}
+              />
+            )
+        : undefined;
+  const view =
+    layer === 'bar' ? (
+      <LongVideo key={String(player.state.generation)} player={player} options={options} />
+    ) : (
+      <PlayerView key={String(player.state.generation)} player={player} controls={controls} />
+    );
   return (
     <div data-player-stage-test="" style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-      <div style={{ width: '100%', aspectRatio: '16 / 9' }}>
+      <div style={{ width: '100%', aspectRatio: layer === 'gesture' ? '9 / 16' : '16 / 9' }}>
         <VisibilityWatcher key={player.state.generation} onVisibilityChanged={(f) => fractions.push(f)}>
-          <PlayerView key={String(player.state.generation)} player={player} controls={controls} />
+          {view}
         </VisibilityWatcher>
       </div>
     </div>
@@ -83,15 +153,23 @@ const playerPage = {
   origin: '',
   ends,
   fractions,
-  async open(url: string, layer: Layer = 'bare') {
+  actions,
+  async open(url: string, layer: Layer = 'bare', options: LayerOptions = {}) {
     shown.player?.dispose();
     ends.length = 0;
+    actions.length = 0;
     const controller = await createNetworkVideoController(url);
     const player = new PlayerViewController(controller, { onEnded: () => ends.push(Date.now()) });
-    show({ player, layer });
+    show({ player, layer, options });
   },
   close() {
-    show({ player: undefined, layer: 'bare' });
+    show({ player: undefined, layer: 'bare', options: {} });
+  },
+  /** Signs in with a token of the service and loads the user, as the shell does at start. */
+  async login(token: string) {
+    await saveToken(token);
+    await fetchUserInfo(userState());
+    return userState().userInfo?.money;
   },
   state() {
     const player = shown.player;
@@ -134,7 +212,11 @@ const playerPage = {
   stack: () => router!.pages.map((p) => p.page),
   push: (path: string) => router!.push(path),
   pop: () => router!.pop(),
+  goHome: () => {
+    while (router!.canPop()) router!.pop();
+  },
 };
+export type PlayerPageApi = typeof playerPage;
 (window as unknown as { playerPage: typeof playerPage }).playerPage = playerPage;
 
 async function main(): Promise<void> {
