@@ -68,6 +68,22 @@ export async function handleControl(
         ops.clearLog();
         answer(res, 200, { ok: true });
         return;
+      case 'setUser': {
+        // a user's balance and VIP level, for tests of paid content
+        const user = ctx.state.users.get(Number(command.uid));
+        if (!user) throw new Error(`no user ${JSON.stringify(command.uid)}`);
+        for (const [key, field] of [
+          ['money', 'money'],
+          ['vipLevel', 'vipLevel'],
+        ] as const) {
+          const value = command[key];
+          if (value === undefined) continue;
+          if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw new Error(key);
+          user[field] = value;
+        }
+        answer(res, 200, { ok: true });
+        return;
+      }
       case 'log':
         answer(res, 200, {
           ok: true,

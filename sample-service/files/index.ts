@@ -2,6 +2,7 @@
 // routes of every file module.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyTransportFaults, waitOutFaults } from '../api';
+import { audioRoutes } from './audio';
 import type { ServiceContext } from '../context';
 import { answerPreflight, pathOf, send, sendText, setCors, type Handler } from '../server';
 import { CONTROL_PATH, handleControl, type ControlOps } from './control';
@@ -21,6 +22,7 @@ const MODULES: readonly (readonly FileRoute[])[] = [
   mediaRoutes,
   uploadRoutes,
   updateRoutes,
+  audioRoutes,
 ];
 const ROUTES: readonly FileRoute[] = MODULES.flat();
 

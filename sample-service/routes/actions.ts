@@ -3,9 +3,10 @@ import type { ServiceInfo } from '../context';
 import { albumById, albumSummary } from '../data/albums';
 import type { Obj } from '../data/common';
 import { comicById, comicSummary } from '../data/comics';
-import { NOVELS, VOICES, withCover } from '../data/library';
+import { NOVELS, withCover } from '../data/library';
 import { shortVideoById, shortVideoRecord, videoById, videoCard } from '../data/videos';
 import { itemKey } from '../marks';
+import { voiceById, voiceRecord } from './voices';
 import { accessOf, BAD_PARAMS, callerOf, isReply, markedIds, numberField, pageOf } from './caller';
 import { fail, ok, type HandlerContext, type Reply, type RouteTable } from './types';
 
@@ -55,7 +56,10 @@ const FAVORITE_LISTS: Readonly<Record<string, (ctx: HandlerContext, id: number) 
     return c && comicSummary(ctx.info, c);
   },
   novel: (ctx, id) => fromList(NOVELS, 120)(ctx.info, id),
-  voice: (ctx, id) => fromList(VOICES, 140)(ctx.info, id),
+  voice: (ctx, id) => {
+    const v = voiceById(id);
+    return v && voiceRecord(ctx, v);
+  },
   album: (ctx, id) => {
     const a = albumById(id);
     return a && albumSummary(ctx.info, a);

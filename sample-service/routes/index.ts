@@ -11,6 +11,7 @@ import { homeExtraRoutes } from './homeExtras';
 import type { Handler, RouteTable } from './types';
 import { userRoutes } from './user';
 import { videoRoutes } from './videos';
+import { voiceRoutes } from './voices';
 
 const MODULES: readonly RouteTable[] = [
   homeRoutes,
@@ -24,6 +25,7 @@ const MODULES: readonly RouteTable[] = [
   accountRoutes,
   commentRoutes,
   comicRoutes,
+  voiceRoutes,
 ];
 
 function join(modules: readonly RouteTable[]): ReadonlyMap<string, Handler> {

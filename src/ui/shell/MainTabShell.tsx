@@ -21,6 +21,7 @@ import { AppTheme } from '@/core/theme/AppTheme';
 import { dp } from '@/core/theme/designUnits';
 import { lookupText } from '@/core/text/uiText';
 import { AppAssetImage, buildLoadingView, buildNoNetworkView, showToast } from '@/ui/kit';
+import { AudioPlayerService } from '@/features/audio_pictures_ai/AudioPlayerService';
 import { runStartupHandOver } from './startupHandOver';
 import { ContentHubTab, ElementPage, GossipTab, HomeTab, MineTab, ShortVideoHomePage } from './tabPages';
 
@@ -100,6 +101,8 @@ export function MainTabShell() {
 
   useEffect(() => {
     mounted.current = true;
+    // the audio service is made here and lives for the whole run
+    void AudioPlayerService.instance;
     const start = async () => {
       await trimImageCache().catch(() => undefined);
       void loadHomeConfig();

@@ -6,12 +6,13 @@ import { createRoot } from 'react-dom/client';
 import { appConfig } from '@/core/config/appConfig';
 import { initApp } from '@/core/config/initApp';
 import { appSettings } from '@/core/config/settings';
-import { createNetworkVideoController } from '@/core/media/player';
+import { createNetworkVideoController, loadHls } from '@/core/media/player';
 import { buildRouter, type AppRouter } from '@/core/routes';
 import { setPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { DesignFrame } from '@/ui/kit/DesignFrame';
 import { OverlayHost } from '@/ui/kit/feedback';
+import { audioEventBus } from '@/core/state/eventBus';
 import { fetchUserInfo } from '@/core/state/fetchUserInfo';
 import { userState } from '@/core/state/userState';
 import { saveToken } from '@/core/storage/storedKeys';
@@ -23,6 +24,7 @@ import {
   VideoGestureLayer,
   VisibilityWatcher,
 } from '@/ui/kit/player';
+import { AudioPlayerService } from '@/features/audio_pictures_ai/AudioPlayerService';
 import { Navigator } from '@/ui/shell/navigator/Navigator';
 import { NotFoundPage } from '@/ui/shell/NotFoundPage';
 import { pageViews } from '@/ui/shell/routes';
@@ -209,8 +211,72 @@ const playerPage = {
       void video.play();
     });
   },
+  audio: {
+    /** Names of the audio bus's events, in order. */
+    events: [] as string[],
+    play(item: Record<string, unknown>) {
+      void AudioPlayerService.instance.playAudio(item);
+    },
+    /** The sleep-timer choice as its sheet makes it. */
+    sleep(minutes: number) {
+      const service = AudioPlayerService.instance;
+      service.sleepMinutes = minutes;
+      service.cancelSleepTimer();
+      service.sleepSecondsLeft = minutes * 60;
+      service.startSleepTimer();
+    },
+    state() {
+      const service = AudioPlayerService.instance;
+      return {
+        currentId: service.currentItem?.id,
+        currentVoice: service.currentItem?.voice,
+        ready: service.ready.value,
+        playing: service.playing.value,
+        position: service.position.value,
+        duration: service.duration,
+        loadFailed: service.loadFailed,
+        lastPlayedId: service.lastPlayedId,
+        queue: service.queue.map((e) => e.id),
+        sleepMinutes: service.sleepMinutes,
+        sleepSecondsLeft: service.sleepSecondsLeft,
+        elementPaused: service.controller?.element.paused,
+        money: userState().userInfo?.money,
+      };
+    },
+  },
+  /**
+   * ms from asking for the stream to its first frame on screen: through the app's player (the
+   * platform's transport) or with hls.js and its own loader straight from the server.
+   */
+  async firstFrame(url: string, direct: boolean): Promise<number> {
+    const start = performance.now();
+    let video: HTMLVideoElement;
+    let release: () => void;
+    if (direct) {
+      const Hls = await loadHls();
+      const hls = new Hls({ enableWorker: false });
+      video = document.createElement('video');
+      hls.attachMedia(video);
+      hls.loadSource(url);
+      hls.on(Hls.Events.MANIFEST_PARSED, () => void video.play().catch(() => undefined));
+      release = () => hls.destroy();
+    } else {
+      const controller = await createNetworkVideoController(url);
+      video = controller.element;
+      void controller.initialize().then(() => controller.play());
+      release = () => controller.dispose();
+    }
+    video.muted = true;
+    video.style.cssText = 'position:fixed;left:0;top:0;width:160px;height:90px';
+    document.body.append(video);
+    await new Promise<void>((resolve) => video.requestVideoFrameCallback(() => resolve()));
+    const took = performance.now() - start;
+    release();
+    video.remove();
+    return took;
+  },
   stack: () => router!.pages.map((p) => p.page),
-  push: (path: string) => router!.push(path),
+  push: (path: string, extra?: unknown) => router!.push(path, extra),
   pop: () => router!.pop(),
   goHome: () => {
     while (router!.canPop()) router!.pop();
@@ -231,6 +297,7 @@ async function main(): Promise<void> {
       <OverlayHost />
     </DesignFrame>,
   );
+  audioEventBus().listen((name) => playerPage.audio.events.push(name));
   playerPage.ready = true;
 }
 main().catch((error: unknown) => {

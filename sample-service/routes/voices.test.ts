@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SAMPLE_TOKENS, startSampleService, type SampleService } from '../index';
+import { call } from '../testClient';
+import { NOT_ENOUGH_MONEY } from './caller';
+
+let svc: SampleService;
+beforeAll(async () => {
+  svc = await startSampleService();
+});
+afterAll(() => svc.stop());
+
+type Who = 'member' | 'vip';
+async function post(path: string, fields: object, as: Who) {
+  const base = { oauth_id: `device-${as}`, bundleId: 'b', version: '1.0.0', oauth_type: 'android' };
+  const reply = await call(svc.settings, svc.lines[0], path, {
+    ...base,
+    token: SAMPLE_TOKENS[as],
+    ...fields,
+  });
+  return JSON.parse(reply.envelope) as { status: number; msg: string; data: unknown };
+}
+const queue = async (as: Who) =>
+  ((await post('/api/voice/list_queue', { page: 1, limit: 10000 }, as)).data as {
+    id: number;
+    voice: string;
+  }[]) ?? [];
+const voiceOf = async (as: Who, id: number) => (await queue(as)).find((e) => e.id === id)?.voice;
+
+async function control(command: object) {
+  const reply = await fetch(svc.controlUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(command),
+  });
+  return reply.status;
+}
+
+describe('audio programmes', () => {
+  it('keep one queue per user, in the order added, and remove from it', async () => {
+    for (const id of [1, 3, 2, 1])
+      expect((await post('/api/voice/add_queue', { id }, 'member')).status).toBe(1);
+    expect((await queue('member')).map((e) => e.id)).toEqual([1, 3, 2]);
+    expect(await queue('vip')).toEqual([]);
+    expect((await post('/api/voice/del_queue', { id: 3 }, 'member')).status).toBe(1);
+    expect((await queue('member')).map((e) => e.id)).toEqual([1, 2]);
+    expect((await post('/api/voice/add_queue', { id: 99 }, 'member')).status).toBe(0);
+  });
+
+  it('name their stream only for who may play them', async () => {
+    for (const id of [1, 2, 3]) await post('/api/voice/add_queue', { id }, 'vip');
+    // free for both; VIP only for the VIP; coins for nobody who has not bought it
+    expect(await voiceOf('member', 1)).toMatch(/\/audio\/1\.wav$/);
+    expect(await voiceOf('member', 2)).toBe('');
+    expect(await voiceOf('vip', 2)).toMatch(/\/audio\/2\.wav$/);
+    expect(await voiceOf('vip', 3)).toBe('');
+  });
+
+  it('sell a coin programme only for enough coins, and lower the balance', async () => {
+    expect(await control({ op: 'setUser', uid: 20001, money: 120, vipLevel: 0 })).toBe(200);
+    const bought = await post('/api/voice/buy', { id: 5 }, 'member');
+    expect(bought.status).toBe(1);
+    expect(bought.data).toEqual({ voice: expect.stringMatching(/\/audio\/5\.wav$/) as unknown });
+    expect(svc.state.users.get(20001)!.money).toBe(0);
+    expect(await post('/api/voice/buy', { id: 3 }, 'member')).toMatchObject({
+      status: 0,
+      msg: NOT_ENOUGH_MONEY,
+    });
+    expect(svc.state.users.get(20001)!.money).toBe(0);
+    await post('/api/voice/add_queue', { id: 5 }, 'member');
+    expect(await voiceOf('member', 5)).toMatch(/\/audio\/5\.wav$/);
+    expect((await post('/api/voice/buy', { id: 1 }, 'member')).status).toBe(0);
+  });
+
+  it.each([
+    [{ op: 'setUser', uid: 1, money: 5 }, 400],
+    [{ op: 'setUser', uid: 20001, money: -1 }, 400],
+    [{ op: 'setUser', uid: 20001, vipLevel: 1.5 }, 400],
+  ])('refuse a bad user setting %j', async (command, status) => {
+    expect(await control(command)).toBe(status);
+  });
+
+  it('play as WAV tones of their own length', async () => {
+    const seconds = [1, 4].map(async (id) => {
+      const reply = await fetch(`${svc.filesOrigin}/audio/${id}.wav`);
+      const bytes = Buffer.from(await reply.arrayBuffer());
+      expect(reply.headers.get('content-type')).toBe('audio/wav');
+      expect(bytes.toString('ascii', 0, 4)).toBe('RIFF');
+      return bytes.readUInt32LE(40) / bytes.readUInt32LE(28);
+    });
+    expect(await Promise.all(seconds)).toEqual([4, 3]);
+  });
+});
