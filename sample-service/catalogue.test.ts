@@ -2,40 +2,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { REDEEM_CODE } from './data/homeExtras';
 import { drawComicPage } from './comicPages';
 import { affCode, seedAccounts } from './data/users';
-import { SAMPLE_TOKENS, startSampleService, type SampleService } from './index';
-import { call } from './testClient';
-
-type Data = unknown;
-interface Envelope {
-  status: number;
-  msg: string;
-  data: Data;
-}
-type Caller = 'vip' | 'member' | 'guest' | 'anonymous';
+import { startSampleService, type SampleService } from './index';
+import { postAs, type SampleCaller } from './testCalls';
 
 let svc: SampleService;
 
-async function post(
-  svcOf: SampleService,
-  path: string,
-  fields: object,
-  as: Caller = 'vip',
-): Promise<Envelope> {
-  const base = {
-    oauth_id: as === 'anonymous' ? '' : `device-${as}`,
-    bundleId: 'com.sample.app',
-    version: '1.0.0',
-    oauth_type: 'android',
-    token: as === 'vip' || as === 'member' ? SAMPLE_TOKENS[as] : '',
-  };
-  const reply = await call(svcOf.settings, svcOf.lines[0], path, { ...base, ...fields });
-  return JSON.parse(reply.envelope) as Envelope;
-}
+const post = (svcOf: SampleService, path: string, fields: object, as: SampleCaller = 'vip') =>
+  postAs(svcOf, path, fields, as);
 
 const LIST = 'the list itself';
 const MEMBER_CODE = affCode(seedAccounts()[0]);
 // every catalogue path with fields its users send, and the keys of the data they read
-const CATALOGUE: [path: string, fields: object, reads: string[] | typeof LIST | null, as?: Caller][] = [
+const CATALOGUE: [path: string, fields: object, reads: string[] | typeof LIST | null, as?: SampleCaller][] = [
   ['/api/home/getContactList', {}, ['office_contact']],
   ['/api/home/exchange', { cdk: REDEEM_CODE }, null],
   ['/api/user/invitation', { aff_code: MEMBER_CODE }, null, 'guest'],
@@ -94,6 +72,11 @@ const CATALOGUE: [path: string, fields: object, reads: string[] | typeof LIST | 
   ['/api/order/goodsList', { type: 1 }, ['product', 'product_vip_text']],
   ['/api/order/goodsList', { type: 2 }, ['product', 'product_coins_text']],
   ['/api/order/orderList', { limit: 15, page: 1, type: '1' }, LIST],
+  ['/api/order/createPaying', { pay_way: 'alipay', pay_type: 'online', product_id: 201 }, ['payUrl']],
+  ['/api/order/exchange', { product_id: 101 }, ['order_id']],
+  ['/api/order/listWithdraw', { page: 1, limit: 10, status: 1 }, LIST],
+  ['/api/user/list_income_log', { source: 'post', page: 1, limit: 10 }, ['list']],
+  ['/api/user/listMoneyDetail', { last_ix: null, page: 1, limit: 15 }, LIST],
   [
     '/api/withdraw/index',
     {},
@@ -197,7 +180,7 @@ describe('state of one instance', () => {
   });
   afterEach(() => svc.stop());
 
-  const money = async (as: Caller) =>
+  const money = async (as: SampleCaller) =>
     ((await post(svc, '/api/user/userInfo', {}, as)).data as { money: number }).money;
 
   it('a purchase lowers the balance once; one beyond the balance is refused and costs nothing', async () => {

@@ -8,6 +8,7 @@ import { deviceUser, seedAccounts, type SampleUser } from './data/users';
 import type { PlainJson } from './json';
 import type { LineIndex } from './log';
 import { UserMarks } from './marks';
+import { WalletBook } from './wallet';
 
 /** Sessions every instance starts with: a plain member and a VIP. */
 export const SAMPLE_TOKENS = {
@@ -37,6 +38,8 @@ export class SampleState {
   readonly purchases = new UserMarks();
   readonly favorites = new UserMarks();
   readonly likes = new UserMarks();
+  /** Orders and coin details; every balance change goes through wallet.changeMoney. */
+  readonly wallet = new WalletBook();
   /** Redeem codes already used; each code works once per instance. */
   readonly redeemedCodes = new Set<string>();
   /** Texts and lists of the configuration reply; tests may change them before the app starts. */

@@ -8,6 +8,7 @@ import { answerPreflight, pathOf, send, sendText, setCors, type Handler } from '
 import { CONTROL_PATH, handleControl, type ControlOps } from './control';
 import { pageRoutes } from './pages';
 import { comicPageRoutes } from '../comicPages';
+import { payRoutes } from './pay';
 import { pictureRoutes } from '../pictures';
 import { sentByBrowser } from '../log';
 import { mediaRoutes } from '../routes/media';
@@ -23,6 +24,7 @@ const MODULES: readonly (readonly FileRoute[])[] = [
   uploadRoutes,
   updateRoutes,
   audioRoutes,
+  payRoutes,
 ];
 const ROUTES: readonly FileRoute[] = MODULES.flat();
 

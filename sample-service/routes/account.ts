@@ -1,17 +1,8 @@
-// Account, support, wallet and agent programme: feedback, message counters, goods and orders,
-// withdrawals and the agent pages.
-import {
-  agentDetail,
-  agentProfits,
-  goodsList,
-  inviteRecords,
-  orderRecords,
-  unreadCounts,
-  withdrawInfo,
-} from '../data/account';
+// Account, support and agent programme: feedback, message counters, withdrawals and the agent pages.
+import { agentDetail, agentProfits, inviteRecords, unreadCounts, withdrawInfo } from '../data/account';
 import { isInteger } from '../json';
 import { BAD_PARAMS, callerOf, isReply, numberField, pageOf, wordField } from './caller';
-import { fail, ok, textField, type ApiRequest, type RouteTable } from './types';
+import { fail, ok, type ApiRequest, type RouteTable } from './types';
 
 /** An amount sent as a number or as a decimal text ("100", "88.5"); undefined otherwise. */
 function amountField(req: ApiRequest): number | undefined {
@@ -38,18 +29,6 @@ export const accountRoutes: RouteTable = {
     const user = callerOf(ctx);
     if (isReply(user)) return user;
     return ok(unreadCounts(user.deviceId === undefined));
-  },
-
-  '/api/order/goodsList': (ctx) => {
-    const goods = goodsList(ctx.info, numberField(ctx.req, 'type') ?? 0);
-    return goods ? ok(goods) : fail(BAD_PARAMS);
-  },
-
-  '/api/order/orderList': (ctx) => {
-    const user = callerOf(ctx);
-    if (isReply(user)) return user;
-    const type = textField(ctx.req, 'type') ?? String(numberField(ctx.req, 'type') ?? 0);
-    return ok(pageOf(orderRecords(user, type), ctx.req));
   },
 
   '/api/withdraw/index': (ctx) => {

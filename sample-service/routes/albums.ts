@@ -31,7 +31,7 @@ export const albumRoutes: RouteTable = {
       const configured = ctx.state.home.config.strip_coins;
       const price = typeof configured === 'number' ? configured : DEFAULT_STRIP_COINS;
       if (user.stripValue > 0) user.stripValue -= 1;
-      else if (user.money >= price) user.money -= price;
+      else if (user.money >= price) ctx.state.wallet.changeMoney(user, -price, 'AI服务', '图片处理');
       else return fail(NOT_ENOUGH_MONEY);
     }
     return ok(null, '提交成功，处理完成后可在记录中查看');

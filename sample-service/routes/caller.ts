@@ -64,16 +64,25 @@ export function wordField(req: ApiRequest, key: string): string | undefined {
   return text ? text : undefined;
 }
 
+/** What a purchase of an area's item is called in the coin details. */
+const PURCHASE_SOURCE: Readonly<Record<string, string>> = {
+  mv: '购买视频',
+  post: '购买帖子',
+  club: '加入粉丝团',
+  contents: '购买文章',
+};
+
 /**
- * Buys the item `key` for `price` coins from the caller's balance. Buying what one already owns
- * costs nothing; the balance never goes below 0.
+ * Buys the item `key` (named `what` in the coin details) for `price` coins from the caller's
+ * balance. Buying what one already owns costs nothing; the balance never goes below 0.
  */
-export function buyFor(ctx: HandlerContext, key: string, price: number): SampleUser | Reply {
+export function buyFor(ctx: HandlerContext, key: string, price: number, what = key): SampleUser | Reply {
   const user = callerOf(ctx);
   if (isReply(user)) return user;
   if (price > 0 && !ctx.state.purchases.has(user.uid, key)) {
     if (user.money < price) return fail(NOT_ENOUGH_MONEY);
-    user.money -= price;
+    const area = key.slice(0, key.indexOf(':'));
+    ctx.state.wallet.changeMoney(user, -price, PURCHASE_SOURCE[area] ?? '金币消费', what);
   }
   ctx.state.purchases.add(user.uid, key);
   return user;

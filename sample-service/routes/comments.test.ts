@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SAMPLE_TOKENS, startSampleService, type SampleService } from '../index';
-import { call } from '../testClient';
+import { startSampleService, type SampleService } from '../index';
+import { postAs, type Envelope, type SampleCaller } from '../testCalls';
 
-interface Envelope {
-  status: number;
-  msg: string;
-  data: unknown;
-}
 type Row = Record<string, unknown>;
-type Caller = 'vip' | 'member' | 'anonymous';
 
 let svc: SampleService;
 beforeEach(async () => {
@@ -16,17 +10,8 @@ beforeEach(async () => {
 });
 afterEach(() => svc.stop());
 
-async function post(path: string, fields: object, as: Caller = 'member', on = svc): Promise<Envelope> {
-  const base = {
-    oauth_id: as === 'anonymous' ? '' : `device-${as}`,
-    bundleId: 'com.sample.app',
-    version: '1.0.0',
-    oauth_type: 'android',
-    token: as === 'anonymous' ? '' : SAMPLE_TOKENS[as],
-  };
-  const reply = await call(on.settings, on.lines[0], path, { ...base, ...fields });
-  return JSON.parse(reply.envelope) as Envelope;
-}
+const post = (path: string, fields: object, as: SampleCaller = 'member', on = svc) =>
+  postAs(on, path, fields, as);
 
 const rows = (reply: Envelope) => reply.data as Row[];
 
@@ -97,7 +82,7 @@ describe('posting', () => {
 
 describe('likes', () => {
   it('a kind like toggles for its user and moves the count', async () => {
-    const listed = async (as: Caller) =>
+    const listed = async (as: SampleCaller) =>
       rows(await post('/api/novel/list_comment', { id: '2', page: 1, limit: 15 }, as))[0];
     const before = await listed('member');
     const on = await post('/api/novel/comment_like', { id: String(before.id) });

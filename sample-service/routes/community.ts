@@ -132,7 +132,7 @@ export const communityRoutes: RouteTable = {
   '/api/community/buy': (ctx) => {
     const p = postById(numberField(ctx.req, 'id'));
     if (!p) return fail(NO_POST);
-    const user = buyFor(ctx, postKey(p.id), p.coins);
+    const user = buyFor(ctx, postKey(p.id), p.coins, `《${p.title}》`);
     if (isReply(user)) return user;
     return ok({ content: postContent(p) }, '购买成功');
   },
@@ -182,7 +182,12 @@ export const communityRoutes: RouteTable = {
     if (!prices) return fail('该用户还没有开通粉丝团');
     const caller = callerOf(ctx);
     if (!isReply(caller) && caller.aff === aff) return fail('不能加入自己的粉丝团');
-    const user = buyFor(ctx, clubKey(aff), prices[period as ClubPeriod]);
+    const user = buyFor(
+      ctx,
+      clubKey(aff),
+      prices[period as ClubPeriod],
+      `${authorByAff(aff)?.nickname ?? aff}的粉丝团`,
+    );
     if (isReply(user)) return user;
     const post = postById(numberField(ctx.req, 'post_id'));
     return ok({ content: post ? postContent(post) : '' }, '加入成功');

@@ -25,7 +25,7 @@ export const homeExtraRoutes: RouteTable = {
     if (code !== REDEEM_CODE) return fail('兑换码无效');
     if (ctx.state.redeemedCodes.has(code)) return fail('兑换码已被使用');
     ctx.state.redeemedCodes.add(code);
-    user.money += REDEEM_COINS;
+    ctx.state.wallet.changeMoney(user, REDEEM_COINS, '兑换码', code);
     user.coins += REDEEM_COINS;
     return ok(null, `兑换成功，获得${REDEEM_COINS}金币`);
   },

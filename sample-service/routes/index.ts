@@ -12,6 +12,7 @@ import type { Handler, RouteTable } from './types';
 import { userRoutes } from './user';
 import { videoRoutes } from './videos';
 import { voiceRoutes } from './voices';
+import { walletRoutes } from './wallet';
 
 const MODULES: readonly RouteTable[] = [
   homeRoutes,
@@ -26,6 +27,7 @@ const MODULES: readonly RouteTable[] = [
   commentRoutes,
   comicRoutes,
   voiceRoutes,
+  walletRoutes,
 ];
 
 function join(modules: readonly RouteTable[]): ReadonlyMap<string, Handler> {

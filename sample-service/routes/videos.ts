@@ -85,7 +85,7 @@ export const videoRoutes: RouteTable = {
       const viewer = viewerOf(ctx);
       return viewer && viewer.vipLevel > 0 ? ok({ url: streamUrl(ctx.info, v) }) : fail('开通会员即可观看');
     }
-    const user = buyFor(ctx, itemKey('mv', v.id), v.coins);
+    const user = buyFor(ctx, itemKey('mv', v.id), v.coins, `《${v.title}》`);
     if (isReply(user)) return user;
     return ok({ url: streamUrl(ctx.info, v) }, '购买成功');
   },

@@ -229,6 +229,36 @@ const rows: Row[] = [
     '/api/order/orderList',
     { limit: 15, page: 1, type: '0' },
   ],
+  [
+    'createPayOrder',
+    () => api.createPayOrder('alipay', 201),
+    '/api/order/createPaying',
+    { pay_way: 'alipay', pay_type: 'online', product_id: 201 },
+  ],
+  [
+    'exchangeProductWithCoins',
+    () => api.exchangeProductWithCoins(102),
+    '/api/order/exchange',
+    { product_id: 102 },
+  ],
+  [
+    'fetchWithdrawRecords',
+    () => api.fetchWithdrawRecords({ page: 2, limit: 10, status: 1 }),
+    '/api/order/listWithdraw',
+    { page: 2, limit: 10, status: 1 },
+  ],
+  [
+    'loadEarnings',
+    () => api.loadEarnings(2),
+    '/api/user/list_income_log',
+    { source: 'post', page: 2, limit: 10 },
+  ],
+  [
+    'fetchMoneyDetails sends a JSON null cursor',
+    () => api.fetchMoneyDetails(3),
+    '/api/user/listMoneyDetail',
+    { last_ix: null, page: 3, limit: 15 },
+  ],
   ['fetchWithdrawInfo with an empty map', () => api.fetchWithdrawInfo({}), '/api/withdraw/index', {}],
   [
     'submitAgentWithdrawal',

@@ -259,6 +259,26 @@ export const fetchOrderList = endpoint('/api/order/orderList', (page: number, ty
   page,
   type,
 }));
+export const createPayOrder = endpoint('/api/order/createPaying', (payWay: string, productId: number) => ({
+  pay_way: payWay,
+  pay_type: 'online',
+  product_id: productId,
+}));
+export const exchangeProductWithCoins = endpoint('/api/order/exchange', (productId: number) => ({
+  product_id: productId,
+}));
+export const fetchWithdrawRecords = (params: Fields) =>
+  callApi('/api/order/listWithdraw', params, plainReader);
+export const loadEarnings = endpoint('/api/user/list_income_log', (page: number) => ({
+  source: 'post',
+  page,
+  limit: 10,
+}));
+export const fetchMoneyDetails = endpoint('/api/user/listMoneyDetail', (page: number) => ({
+  last_ix: null,
+  page,
+  limit: 15,
+}));
 export const fetchWithdrawInfo = (params: Fields) => callApi('/api/withdraw/index', params, plainReader);
 // "withdraw_from" tells the agent balance (1) from the own earnings (2)
 export const submitAgentWithdrawal = (params: Fields) =>
