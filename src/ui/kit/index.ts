@@ -9,6 +9,7 @@ export { dismissKeyboard } from './dismissKeyboard';
 export { DesignFrame, useDesignUnit, frameWidthFor } from './DesignFrame';
 export { PageRouteContext, usePageRoute, type PageRoute } from './pageRoute';
 export { Spinner } from './Spinner';
+export { useUserInfo } from './useUserInfo';
 export * from './statusViews';
 export { LoadingButton, type LoadingButtonProps } from './LoadingButton';
 export { PlaceholderPage } from './PlaceholderPage';

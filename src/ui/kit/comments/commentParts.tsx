@@ -1,19 +1,11 @@
 // Small pieces the comment rows and input bars share: the current user's avatar, the badge and
 // close glyphs, the one-line text field, and the keyboard's height.
-import {
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type Ref,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type Ref, type RefObject } from 'react';
 import { NetworkImageView } from '@/core/media/imageCache';
-import { userState } from '@/core/state/userState';
 import { argb } from '@/core/theme/argb';
 import { appTextStyle } from '@/core/theme/AppTheme';
 import { dp } from '@/core/theme/designUnits';
+import { useUserInfo } from '../useUserInfo';
 
 /** A round avatar of side design units. */
 export function Avatar({ url, side }: { url: string; side: number }) {
@@ -25,9 +17,7 @@ export function Avatar({ url, side }: { url: string; side: number }) {
 }
 
 export function CurrentUserAvatar({ side }: { side: number }) {
-  const state = userState();
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
-  return <Avatar url={snapshot.userInfo?.thumb ?? ''} side={side} />;
+  return <Avatar url={useUserInfo()?.thumb ?? ''} side={side} />;
 }
 
 /** The verification badge beside a nickname. */

@@ -186,6 +186,7 @@ export function RefreshLoadMoreView({ child, onRefresh, onLoadMore, noMore }: Re
     handleLoadMorePull();
   }, [setFooter, handleLoadMorePull]);
 
+  const hasLoadMore = onLoadMore !== undefined;
   useEffect(() => {
     const el = footerRef.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
@@ -197,7 +198,7 @@ export function RefreshLoadMoreView({ child, onRefresh, onLoadMore, noMore }: Re
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [tryLoadMore]);
+  }, [tryLoadMore, hasLoadMore]);
 
   const pullReady = onRefresh !== undefined;
   usePullGestures(scrollRef, {
@@ -260,9 +261,16 @@ export function RefreshLoadMoreView({ child, onRefresh, onLoadMore, noMore }: Re
           </div>
         )}
         <div style={{ flex: '1 0 auto' }}>{child}</div>
-        <div ref={footerRef} data-load-more-footer="" style={{ height: dp(FOOTER_HEIGHT_DP), flex: 'none' }}>
-          {buildLoadMoreFooter(footer)}
-        </div>
+        {/* without a load-more there is nothing to invite */}
+        {onLoadMore && (
+          <div
+            ref={footerRef}
+            data-load-more-footer=""
+            style={{ height: dp(FOOTER_HEIGHT_DP), flex: 'none' }}
+          >
+            {buildLoadMoreFooter(footer)}
+          </div>
+        )}
       </div>
     </div>
   );

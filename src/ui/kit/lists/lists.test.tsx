@@ -100,6 +100,13 @@ describe('RefreshLoadMoreView', () => {
       </div>,
     );
     expect(footer()).toBe(lookupText('zlyd'));
+    // a list without load-more invites none
+    view.rerender(
+      <div style={{ height: 600 }}>
+        <RefreshLoadMoreView child={<div>rows</div>} noMore={false} onRefresh={async () => {}} />
+      </div>,
+    );
+    expect(document.querySelector('[data-load-more]')).toBeNull();
   });
 
   it('a wheel pull past the header refreshes; the header completes at the first poll and then hides', async () => {
