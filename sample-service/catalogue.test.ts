@@ -249,7 +249,7 @@ describe('state of one instance', () => {
   });
 
   it('serves a comic chapter only to who may read it, and its pages at the sizes they name', async () => {
-    const pages = (chapter: number, as: Caller) =>
+    const pages = (chapter: number, as: SampleCaller) =>
       post(svc, '/api/comic/chapter_detail', { id: chapter }, as);
     // 1001 free, 1004 VIP, 1005 ten coins (bought by the member), 1006 1500 coins
     for (const [chapter, as, readable] of [

@@ -70,6 +70,10 @@ const PURCHASE_SOURCE: Readonly<Record<string, string>> = {
   post: '购买帖子',
   club: '加入粉丝团',
   contents: '购买文章',
+  comic: '购买漫画',
+  novel: '购买小说',
+  album: '购买图集',
+  voice: '购买有声',
 };
 
 /**

@@ -7,6 +7,7 @@ import { argb } from '@/core/theme/argb';
 import { dp } from '@/core/theme/designUnits';
 import { lookupText } from '@/core/text/uiText';
 import { BasePage, usePage } from '@/ui/kit/BasePage';
+import { usePageRoute } from '@/ui/kit/pageRoute';
 import { RefreshLoadMoreView } from '@/ui/kit/lists';
 import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
 import { useUserInfo } from '@/ui/kit/useUserInfo';
@@ -22,6 +23,7 @@ export function CoinRechargePage() {
     title: lookupText('jinbcz'),
     rightView: <HeaderLink text={lookupText('czjl')} path="/minevrecordpage/2" />,
   });
+  const route = usePageRoute();
   const { state, load, choose } = useGoodsList(fetchCoinProducts, coinTips);
 
   let body;
@@ -65,7 +67,7 @@ export function CoinRechargePage() {
         {state.products.length > 0 && (
           <PayBottomBar
             chosen={state.chosen}
-            onPay={() => state.chosen && openPayChannelSheet(state.chosen, state.tips)}
+            onPay={() => state.chosen && openPayChannelSheet(state.chosen, state.tips, route)}
           />
         )}
       </div>

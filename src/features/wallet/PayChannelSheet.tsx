@@ -12,6 +12,7 @@ import { AppAssetImage } from '@/ui/kit/AppAssetImage';
 import { showBottomSheet } from '@/ui/kit/comments';
 import { showLoadingDialog, showToast } from '@/ui/kit/feedback';
 import { openExternalUrl } from '@/ui/kit/links/openLinkItem';
+import type { PageRoute } from '@/ui/kit/pageRoute';
 import { CheckCircleGlyph, CircleOutlineGlyph, CloseGlyph } from './parts/walletGlyphs';
 import type { GoodsProduct, PayChannel } from './records';
 import { payChannelPicture } from './walletTexts';
@@ -19,8 +20,9 @@ import { payChannelPicture } from './walletTexts';
 const GOLD = 0xffceae66;
 const BALANCE_CHANNEL = 'money';
 
-export function openPayChannelSheet(product: GoodsProduct, tips: string): void {
-  showBottomSheet((close) => <PayChannelSheet product={product} tips={tips} onClose={close} />);
+/** Opens the sheet inside the page, so the system back closes it before the page. */
+export function openPayChannelSheet(product: GoodsProduct, tips: string, page: PageRoute | undefined): void {
+  showBottomSheet((close) => <PayChannelSheet product={product} tips={tips} onClose={close} />, { page });
 }
 
 const hasData = (data: unknown) => data !== null && data !== undefined;

@@ -7,6 +7,7 @@ import { argb } from '@/core/theme/argb';
 import { dp } from '@/core/theme/designUnits';
 import { lookupText } from '@/core/text/uiText';
 import { BasePage, usePage } from '@/ui/kit/BasePage';
+import { usePageRoute } from '@/ui/kit/pageRoute';
 import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
 import { useUserInfo } from '@/ui/kit/useUserInfo';
 import { openPayChannelSheet } from './PayChannelSheet';
@@ -22,6 +23,7 @@ export function VipPage() {
     title: lookupText('hyzx'),
     rightView: <HeaderLink text={lookupText('czjl')} path="/minevrecordpage/1" />,
   });
+  const route = usePageRoute();
   const { state, load, choose } = useGoodsList(fetchVipProducts, vipTips);
 
   let body;
@@ -76,7 +78,7 @@ export function VipPage() {
         </div>
         <PayBottomBar
           chosen={state.chosen}
-          onPay={() => state.chosen && openPayChannelSheet(state.chosen, state.tips)}
+          onPay={() => state.chosen && openPayChannelSheet(state.chosen, state.tips, route)}
         />
       </div>
     );
