@@ -5,7 +5,8 @@
 //   GET /pictures/<name>_<w>x<h>.<ext>     the same at w x h (at most 2000 x 2000)
 //   a size marker "!<n>x0" before the extension is accepted and ignored
 //   GET /img/<kind>/<n>.<ext>              the sample content's pictures: cover 320 x 180,
-//                                          avatar 120 x 120, banner 750 x 300, ads 750 x 1334, other kinds 240 x 135
+//                                          avatar 120 x 120, banner 750 x 300, ads 750 x 1334, vip 96 x 96,
+//                                          other kinds 240 x 135
 //   GET /pictures/fault/empty.png          200 with no body
 //   GET /pictures/fault/missing.png        404
 //   GET /pictures/fault/garbage.png        200 with bytes that are no cipher text of the key
@@ -25,6 +26,8 @@ const CONTENT_SIZES: Record<string, readonly [number, number]> = {
   banner: [750, 300],
   // the launch advertisement fills a portrait screen
   ads: [750, 1334],
+  // the VIP privileges' icons
+  vip: [96, 96],
 };
 const FAULT_PATH = /^\/pictures\/fault\/(empty|missing|garbage|notimage)\.png$/;
 const MAX_SIDE = 2000;

@@ -9,6 +9,7 @@ import { ensureBuilt } from '../../host/build';
 import { APP_CHROMIUM_FLAGS, findChromium, isRoot } from '../../host/chromium';
 import { startHost, type Host, type HostOptions } from '../../host/index';
 import type { AppSettings } from '../../src/platform/types';
+import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
 import { startSampleService, type SampleService, type StartOptions } from '../../sample-service/index';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -99,4 +100,43 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     await fs.rm(dataDir, { recursive: true, force: true });
     throw error;
   }
+}
+
+/**
+ * The app opened with the test hook, the tab shell shown, and signed in with the token when one is
+ * given (stored as a login stores it, then the app starts again).
+ */
+export async function openAppShell(s: Stack, token?: string, clock = false): Promise<Page> {
+  const page = await s.newPage({ clock });
+  await page.goto(s.host.launchUrl.replace('/#', '/?vokt-test=1#'));
+  await page.locator('[data-view="tab-shell"]').waitFor();
+  if (token === undefined) return page;
+  await page.evaluate(
+    (t) =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open('voktbox');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(t, 'vokt_token');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+    token,
+  );
+  await page.reload();
+  await page.locator('[data-view="tab-shell"]').waitFor();
+  return page;
+}
+
+/** The app's test hook in a page opened by openAppShell: push a route, read the stack. */
+export function appHook(page: Page) {
+  type HookWindow = { __voktTest: VoktTestHook };
+  return {
+    push: (path: string) =>
+      page.evaluate((p) => (window as unknown as HookWindow).__voktTest.pushRoute(p), path),
+    stack: () => page.evaluate(() => (window as unknown as HookWindow).__voktTest.stack()),
+  };
 }

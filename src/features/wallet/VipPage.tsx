@@ -135,8 +135,8 @@ function VipPrivilegeItem({ privilege }: { privilege: VipPrivilege }) {
         overflow: 'hidden',
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, width: '100%' }}>
-        <NetworkImageView url={privilege.img} fit="fitHeight" borderRadius={8} />
+      <div style={{ position: 'relative', height: dp(48), width: '100%', flex: 'none', marginTop: dp(6) }}>
+        <NetworkImageView url={privilege.img} fit="fitHeight" />
       </div>
       <span style={{ ...appTextStyle({ size: 12 }), whiteSpace: 'nowrap', maxWidth: '100%', flex: 'none' }}>
         {privilege.name}

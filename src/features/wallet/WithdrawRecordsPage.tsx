@@ -16,6 +16,8 @@ const fetchPage = (page: number) => fetchWithdrawRecords({ page, limit: PAGE_SIZ
 const readRecords = (data: unknown) => readRecordList(readWithdrawRecord, data);
 
 const cell = { flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'nowrap' } as const;
+// the time is the longest value
+const TIME_FLEX = 1.6;
 
 export function WithdrawRecordsPage() {
   const page = usePage({ title: lookupText('txjl') });
@@ -23,10 +25,19 @@ export function WithdrawRecordsPage() {
   const header = (
     <div
       data-withdraw-header=""
-      style={{ display: 'flex', height: dp(40), alignItems: 'center', background: argb(0xff272a2f) }}
+      style={{
+        display: 'flex',
+        height: dp(40),
+        alignItems: 'center',
+        padding: `0 ${dp(12.5)}`,
+        background: argb(0xff272a2f),
+      }}
     >
-      {['sj', 'zt', 'je2'].map((key) => (
-        <span key={key} style={{ ...cell, ...appTextStyle({ size: 13, color: 0xff999999 }) }}>
+      {['sj', 'zt', 'je2'].map((key, i) => (
+        <span
+          key={key}
+          style={{ ...cell, flex: i === 0 ? TIME_FLEX : 1, ...appTextStyle({ size: 13, color: 0xff999999 }) }}
+        >
           {lookupText(key)}
         </span>
       ))}
@@ -56,7 +67,7 @@ export function WithdrawRecordRow({ record }: { record: WithdrawRecord }) {
         borderBottom: `${dp(0.5)} solid ${argb(0xff272a2f)}`,
       }}
     >
-      <span style={{ ...text, flex: 1, minWidth: 0, whiteSpace: 'nowrap' }}>{record.updated_at}</span>
+      <span style={{ ...text, flex: TIME_FLEX, minWidth: 0, whiteSpace: 'nowrap' }}>{record.updated_at}</span>
       <span
         data-withdraw-status=""
         style={{
