@@ -111,7 +111,15 @@ export async function openAppShell(s: Stack, token?: string, clock = false): Pro
   await page.goto(s.host.launchUrl.replace('/#', '/?vokt-test=1#'));
   await page.locator('[data-view="tab-shell"]').waitFor();
   if (token === undefined) return page;
-  await page.evaluate(
+  await storeToken(page, token);
+  await page.reload();
+  await page.locator('[data-view="tab-shell"]').waitFor();
+  return page;
+}
+
+/** Stores a login token in the app's box, as a login does; it counts from the next start. */
+export function storeToken(page: Page, token: string): Promise<void> {
+  return page.evaluate(
     (t) =>
       new Promise<void>((resolve) => {
         const open = indexedDB.open('voktbox');
@@ -126,9 +134,6 @@ export async function openAppShell(s: Stack, token?: string, clock = false): Pro
       }),
     token,
   );
-  await page.reload();
-  await page.locator('[data-view="tab-shell"]').waitFor();
-  return page;
 }
 
 /** The app's test hook in a page opened by openAppShell: push a route, read the stack. */

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startupPopupContent } from '../../sample-service/data/homeConfig';
 import { faultPresets, SAMPLE_TOKENS, type Wire } from '../../sample-service/index';
 import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
-import { startStack, type Stack } from './harness';
+import { startStack, storeToken, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -32,21 +32,7 @@ it('confirming the dialog deletes the token and shows the login page above the l
   const page = await stack.newPage();
   await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
   await page.locator('[data-view="tab-shell"]').waitFor();
-  await page.evaluate(
-    (token) =>
-      new Promise<void>((resolve) => {
-        const open = indexedDB.open('voktbox');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(token, 'vokt_token');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    SAMPLE_TOKENS.member,
-  );
+  await storeToken(page, SAMPLE_TOKENS.member);
   await stack.service.setFault({ ...faultPresets.tokenInvalid, path: '/api/user/userInfo', times: 1 });
   await page.reload();
   const dialog = page.locator('[data-dialog="confirm"]');

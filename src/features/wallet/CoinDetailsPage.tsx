@@ -1,10 +1,10 @@
 // The coins the user gained and spent, fifteen a page, one card each.
 import { fetchMoneyDetails } from '@/core/net/catalogue';
-import { appTextStyle } from '@/core/theme/AppTheme';
 import { argb } from '@/core/theme/argb';
 import { dp } from '@/core/theme/designUnits';
 import { lookupText } from '@/core/text/uiText';
 import { BasePage, usePage } from '@/ui/kit/BasePage';
+import { MoneyRecordLines } from './parts/MoneyRecordLines';
 import { RecordListBody } from './parts/RecordListBody';
 import { useRecordList } from './parts/useRecordList';
 import { readCoinDetail, readRecordList, type CoinDetail } from './records';
@@ -31,9 +31,6 @@ export function CoinDetailsPage() {
   );
 }
 
-const light = appTextStyle({ size: 14, color: 0xfff1f1f1 });
-const grey = appTextStyle({ size: 12, color: 0xff999999 });
-
 /** One coin detail: where it came from, the signed amount, what it was and when. */
 export function CoinDetailCard({ detail }: { detail: CoinDetail }) {
   return (
@@ -41,29 +38,12 @@ export function CoinDetailCard({ detail }: { detail: CoinDetail }) {
       data-coin-detail=""
       style={{ background: argb(0xff1c1f24), borderRadius: dp(8), padding: dp(12.5), marginBottom: dp(20) }}
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', columnGap: dp(10) }}>
-        <span style={{ ...light, whiteSpace: 'nowrap' }}>{detail.source_str ?? lookupText('zwsj')}</span>
-        <span
-          data-amount=""
-          style={{ ...appTextStyle({ size: 15, weight: 600, color: 0xff52f6f9 }), flex: 'none' }}
-        >
-          {coinDetailSign(detail.type)} {detail.coin}
-        </span>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', columnGap: dp(10), marginTop: dp(8) }}>
-        <span
-          style={{
-            ...grey,
-            minWidth: 0,
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 5,
-          }}
-        >
-          {detail.desc}
-        </span>
-        <span style={{ ...grey, flex: 'none' }}>{detail.created_at}</span>
-      </div>
+      <MoneyRecordLines
+        title={detail.source_str ?? lookupText('zwsj')}
+        amount={`${coinDetailSign(detail.type)} ${detail.coin}`}
+        desc={detail.desc}
+        time={detail.created_at}
+      />
     </div>
   );
 }

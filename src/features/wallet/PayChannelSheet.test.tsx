@@ -85,7 +85,7 @@ describe('the sheet', () => {
     submit();
     await waitFor(async () => expect(await openedLinks()).toHaveLength(1));
     const [order] = service().state.wallet.ordersOf(service().state.users.get(20001)!, '2');
-    expect((await openedLinks())[0]).toBe(`${service().filesOrigin}/pay/${String(order.id)}`);
+    expect((await openedLinks())[0]).toBe(`${service().filesOrigin}/pay/${order.id as string}`);
     expect(sent('/api/order/createPaying')).toMatchObject([
       { pay_way: 'alipay', pay_type: 'online', product_id: 201 },
     ]);
