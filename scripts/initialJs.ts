@@ -3,7 +3,7 @@
 // workers. Section pages and the large libraries load later and are not counted. The build
 // prints the figure and fails above the budget.
 import { gzipSync } from 'node:zlib';
-import type { Logger, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Logger, Plugin, Rollup } from 'vite';
 
 /** 170 kB gzip, as Vite counts kB. */
 export const INITIAL_JS_BUDGET = 170_000;
@@ -112,6 +112,49 @@ export function initialJsBudget(options: InitialJsOptions): Plugin {
         this.error(`initial JS holds libraries that must load with their first user: ${late.join(', ')}`);
       if (figure.gzipBytes > budget)
         this.error(`initial JS is ${kB(figure.gzipBytes)} kB gzip, over the budget of ${kB(budget)} kB`);
+    },
+  };
+}
+
+/**
+ * The start-up chunks (the entry's own dynamic imports) are fetched and compiled beside the
+ * entry instead of after it has run: module preloads in the page, their styles as stylesheets
+ * (so the dynamic import finds them in place).
+ */
+export function preloadStartupChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-startup-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const tags: HtmlTagDescriptor[] = [];
+        for (const entry of Object.values(bundle)) {
+          if (entry.type !== 'chunk' || !entry.isEntry) continue;
+          for (const name of entry.dynamicImports) {
+            const chunk = bundle[name] as Rollup.OutputChunk | undefined;
+            if (chunk?.type !== 'chunk') continue;
+            for (const css of chunk.viteMetadata?.importedCss ?? [])
+              tags.push({
+                tag: 'link',
+                attrs: { rel: 'stylesheet', crossorigin: true, href: base + css },
+                injectTo: 'head',
+              });
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
+              injectTo: 'head',
+            });
+          }
+        }
+        return tags;
+      },
     },
   };
 }

@@ -44,8 +44,10 @@ async function boot(): Promise<void> {
   const root = document.getElementById('root');
   try {
     if (!root) throw new Error('no #root element');
-    setPlatform(await createWebPlatform({ onHostRefused: showHostRestarted }));
-    const { startApp } = await import('@/ui/shell/startApp');
+    // the bridge's socket opens first; the app's chunk then comes and runs while it says hello
+    const platform = createWebPlatform({ onHostRefused: showHostRestarted });
+    const [ready, { startApp }] = await Promise.all([platform, import('@/ui/shell/startApp')]);
+    setPlatform(ready);
     await startApp(root);
   } catch (error) {
     await showBootFailure(root, error);

@@ -1,5 +1,7 @@
 // Everything that must be ready before the first view: settings, stores, device id,
-// base request parameters, UI texts and the router.
+// base request parameters, UI texts and the router. Steps that need nothing of each other run at
+// once (the texts, the package information and the host's id meanwhile the stores open); the
+// device id waits for the store it is read from.
 import { md5Hex } from '@/core/net/cipher';
 import type { AppRouter } from '@/core/routes/router';
 import { openBox } from '@/core/storage/keyValueBox';
@@ -24,9 +26,13 @@ export async function openStorage(hooks: InitHooks = {}): Promise<void> {
   if (config.storageOpened) return;
   // set first: a second call does nothing, even after a failed first one
   config.storageOpened = true;
-  await hooks.initImageStore?.();
-  config.mainBox = await openBox('voktbox', 'lazy');
-  setBrowseHistoryBox(await openBox('keyStorageHistoryName', 'plain'));
+  const [, mainBox, historyBox] = await Promise.all([
+    hooks.initImageStore?.(),
+    openBox('voktbox', 'lazy'),
+    openBox('keyStorageHistoryName', 'plain'),
+  ]);
+  config.mainBox = mainBox;
+  setBrowseHistoryBox(historyBox);
 }
 
 export async function readDeviceId(): Promise<string> {
@@ -35,12 +41,14 @@ export async function readDeviceId(): Promise<string> {
 
 export async function initApp(hooks: InitHooks = {}): Promise<void> {
   const config = appConfig();
+  const besides = Promise.all([readPackageInfo(), readAndroidId(), loadUiTexts(hooks.uiTexts)]);
+  // awaited below; should a step before that fail, its own failure is not left unhandled
+  besides.catch(() => undefined);
   await loadSettings();
   await openStorage(hooks);
   let id = await readDeviceId();
   if (id.includes('_')) id = md5Hex(id);
-  const info = await readPackageInfo();
-  const hostId = await readAndroidId();
+  const [info, hostId] = await besides;
   if (hostId !== undefined) id = md5Hex(hostId);
   config.baseParams = {
     oauth_id: id,
@@ -48,6 +56,5 @@ export async function initApp(hooks: InitHooks = {}): Promise<void> {
     version: info.version,
     oauth_type: 'android',
   };
-  await loadUiTexts(hooks.uiTexts);
   if (hooks.buildRouter) config.router = hooks.buildRouter();
 }

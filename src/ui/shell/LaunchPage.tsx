@@ -1,7 +1,8 @@
 // The page at "/": finds a line (or lets the user choose one), shows the stored advertisement
 // with its countdown, then the tab shell in its own place for the rest of the run.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { appConfig } from '@/core/config/appConfig';
+import { markLaunch } from '@/core/launchMarks';
 import { checkApiLines } from '@/core/net/lineCheck';
 import {
   readOfficialSite,
@@ -46,15 +47,20 @@ export function LaunchPage() {
 
   const runLineCheck = useCallback(() => {
     const onNoNetwork = () => mounted.current && setLineCheckRunning(false);
+    markLaunch('line-check-start');
     // a check that fails on the way (a damaged store) ends like one that found no line
     checkApiLines({
       onNoNetwork,
       onLines: (list) => setCandidateLines(list),
-      onDone: () => mounted.current && startSplashCountdown(),
+      onDone: () => {
+        markLaunch('line-check-end');
+        if (mounted.current) startSplashCountdown();
+      },
     }).catch(onNoNetwork);
   }, [startSplashCountdown]);
 
-  useEffect(() => {
+  // before the first paint: the line check has no reason to wait for a frame
+  useLayoutEffect(() => {
     mounted.current = true;
     const load = async () => {
       try {

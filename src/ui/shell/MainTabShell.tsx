@@ -1,6 +1,7 @@
 // The home screen: six tab pages kept alive side by side under a bottom tab bar. Its start runs
 // the app's start-up work: cache trim, configuration, user, stored lines and advertisement.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { markLaunch } from '@/core/launchMarks';
 import { fetchHomeConfig } from '@/core/net/catalogue';
 import type { ApiResponse } from '@/core/net/apiResponse';
 import type { HomeConfig } from '@/core/models/config';
@@ -84,7 +85,9 @@ export function MainTabShell() {
 
   const loadHomeConfig = useCallback(async () => {
     const state = userState();
+    markLaunch('config-start');
     const response = await fetchHomeConfig(state);
+    markLaunch('config-end');
     if (!mounted.current) return;
     if (!response || response.status !== 1) {
       setLoadFailed(true);
@@ -95,11 +98,16 @@ export function MainTabShell() {
     void saveLinesUrl(server?.lines_url).catch(() => undefined);
     void saveBackupListUrl(server?.github_url).catch(() => undefined);
     void saveOfficeWeb(server?.office_site).catch(() => undefined);
-    void fetchUserInfo(state).then((user) => onUserInfoLoaded(user, config));
+    markLaunch('user-start');
+    void fetchUserInfo(state).then((user) => {
+      markLaunch('user-end');
+      onUserInfoLoaded(user, config);
+    });
     if (config) void keepAdvertisement(config);
   }, [onUserInfoLoaded]);
 
-  useEffect(() => {
+  // before the first paint: the configuration has no reason to wait for a frame
+  useLayoutEffect(() => {
     mounted.current = true;
     // the audio service is made here and lives for the whole run
     void AudioPlayerService.instance;
@@ -113,6 +121,11 @@ export function MainTabShell() {
       mounted.current = false;
     };
   }, [loadHomeConfig]);
+
+  const tabsShown = !loading && !loadFailed;
+  useEffect(() => {
+    if (tabsShown) markLaunch('tab-shell');
+  }, [tabsShown]);
 
   if (loadFailed) return buildNoNetworkView({ onRetry: () => void loadHomeConfig() });
   if (loading) return buildLoadingView(true, { text: lookupText('sjcshz') });
