@@ -1,14 +1,16 @@
 // Launch to tab shell in Chromium against the sample service, timed in the page (performance
 // marks from navigation start). The floor is what the launch cannot do faster than, measured in
 // the same run: a blank page's first paint, the line check and the configuration and user
-// round trips. The app's own overhead is the rest.
+// exchanges. The app's own overhead is the rest. One browser profile serves every run, as an
+// installed app keeps its stores; the bench reads the page only once the launch is over, so
+// Playwright's scripts do not run inside it.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page } from 'playwright-core';
-import { startStack } from '../tests/e2e/harness';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startStack, type Stack } from '../tests/e2e/harness';
 import { median, report } from './time';
 
-const RUNS = 7;
+const RUNS = 9;
 
 interface LaunchFigures {
   shell: number;
@@ -18,16 +20,33 @@ interface LaunchFigures {
   blank: number;
 }
 
-async function marks(page: Page): Promise<Record<string, number>> {
-  await page.waitForFunction(() => performance.getEntriesByName('vokt:tab-shell').length > 0);
-  return page.evaluate(() =>
-    Object.fromEntries(
+type Timeline = { marks: Record<string, number>; exchanges: Record<string, number> };
+
+/** Opens the app and waits, from outside the page, until its user request was answered. */
+async function launch(stack: Stack, context: BrowserContext): Promise<Timeline> {
+  const asked = () => stack.service.log.filter((e) => e.path === '/api/user/userInfo').length;
+  const before = asked();
+  const page = await context.newPage();
+  await page.goto(stack.host.launchUrl, { waitUntil: 'commit' });
+  const end = Date.now() + 20000;
+  while (asked() === before && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+  await new Promise((r) => setTimeout(r, 400));
+  const timeline = await page.evaluate(() => ({
+    marks: Object.fromEntries(
       performance
         .getEntriesByType('mark')
         .filter((m) => m.name.startsWith('vokt:'))
         .map((m) => [m.name.slice(5), m.startTime]),
     ),
-  );
+    exchanges: Object.fromEntries(
+      performance
+        .getEntriesByType('measure')
+        .filter((m) => m.name.startsWith('vokt:exchange '))
+        .map((m) => [m.name.slice(14), m.duration]),
+    ),
+  }));
+  await page.close();
+  return timeline;
 }
 
 async function firstPaint(page: Page, url: string): Promise<number> {
@@ -45,23 +64,22 @@ export async function run(): Promise<void> {
   });
   await new Promise<void>((resolve) => blankServer.listen(0, '127.0.0.1', resolve));
   const blankUrl = `http://127.0.0.1:${(blankServer.address() as AddressInfo).port}/`;
+  const context = await stack.browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
     const runs: LaunchFigures[] = [];
-    // the first run warms the host, the service and Chromium up; it is not counted
+    // the first run warms the host, the service and Chromium up and fills the stores
     for (let i = 0; i <= RUNS; i++) {
-      const context = await stack.browser.newContext({ viewport: { width: 375, height: 667 } });
-      const page = await context.newPage();
-      await page.goto(stack.host.launchUrl);
-      const m = await marks(page);
+      const { marks, exchanges } = await launch(stack, context);
       const blankPage = await context.newPage();
       const blank = await firstPaint(blankPage, blankUrl);
-      await context.close();
+      await blankPage.close();
       if (i === 0) continue;
+      if (marks['tab-shell'] === undefined) throw new Error('the tab shell did not show');
       runs.push({
-        shell: m['tab-shell'],
-        lineCheck: m['line-check-end'] - m['line-check-start'],
-        config: m['config-end'] - m['config-start'],
-        user: m['user-end'] - m['user-start'],
+        shell: marks['tab-shell'],
+        lineCheck: marks['line-check-end'] - marks['line-check-start'],
+        config: exchanges['/api/home/config'],
+        user: exchanges['/api/user/userInfo'],
         blank,
       });
     }
@@ -71,11 +89,12 @@ export async function run(): Promise<void> {
       shell_ms: med((r) => r.shell),
       blank_first_paint_ms: med((r) => r.blank),
       line_check_ms: med((r) => r.lineCheck),
-      config_ms: med((r) => r.config),
-      user_ms: med((r) => r.user),
+      config_exchange_ms: med((r) => r.config),
+      user_exchange_ms: med((r) => r.user),
     });
     report('app overhead over the floor', { overhead_ms: med(overhead), goal: '<= 100 ms' });
   } finally {
+    await context.close();
     await new Promise((resolve) => blankServer.close(resolve));
     await stack.stop();
   }

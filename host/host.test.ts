@@ -149,6 +149,38 @@ describe('bridge security', () => {
 });
 
 describe('bridge calls', () => {
+  it('sends calls made while it connects right behind the hello, and fails them when refused', async () => {
+    const sentBeforeReady: string[] = [];
+    const recording = (url: string) => {
+      const socket = socketTo(host)(url);
+      let ready = false;
+      (socket as unknown as WebSocket).on('message', (data: Buffer) => {
+        if (!ready && (JSON.parse(data.toString()) as { t: string }).t === 'ready') ready = true;
+      });
+      const send = socket.send.bind(socket);
+      socket.send = (data) => {
+        if (!ready)
+          sentBeforeReady.push(typeof data === 'string' ? (JSON.parse(data) as { t: string }).t : 'bytes');
+        send(data);
+      };
+      return socket;
+    };
+    const url = `ws://127.0.0.1:${host.port}${BRIDGE_PATH}`;
+    const { client, ready } = BridgeClient.start(url, host.secret, recording);
+    const answers = Promise.all([client.call('settings'), client.call('packageInfo')]);
+    await ready;
+    const [settings, info] = await answers;
+    expect(settings.value).toEqual(testSettings);
+    expect(info.value).toMatchObject({ packageName: expect.any(String) as string });
+    expect(sentBeforeReady).toEqual(['hello', 'call', 'call']);
+    client.close();
+
+    const refused = BridgeClient.start(url, 'x'.repeat(43), socketTo(host));
+    const early = refused.client.call('settings');
+    await expect(refused.ready).rejects.toThrow(/host bridge closed/);
+    await expect(early).rejects.toBeInstanceOf(TransferError);
+  });
+
   it('carries file bytes in binary frames both ways', async () => {
     const bridge = await connect();
     const storage = (await bridge.call<string>('files.storageDir')).value;

@@ -8,6 +8,7 @@ import axios, {
 } from 'axios';
 import { getPlatform } from '@/platform';
 import { appConfig } from '@/core/config/appConfig';
+import { timedExchanges } from '@/core/launchMarks';
 import { readToken } from '@/core/storage/storedKeys';
 import { decryptResponseData, encryptAndSignBody } from './cipher';
 import { isJsonObject, parseJsonTree, type JsonTree } from './json';
@@ -89,6 +90,7 @@ let binaryClient: AxiosInstance | undefined;
 export function apiHttpClient(): AxiosInstance {
   if (!apiClient) {
     apiClient = baseClient({
+      adapter: timedExchanges(getPlatform().http.adapter),
       validateStatus: acceptStatusBelow500,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
       responseType: 'arraybuffer',

@@ -2,6 +2,8 @@
 // bytes in binary frames. No DOM use, so a Web Worker can hold its own client. When the socket
 // drops, the calls in flight fail (they are not replayed) and the client connects again with its
 // secret; a host that refuses the secret (a restarted host has a new one) ends the client for good.
+// Calls made while a socket connects go out on it right behind its hello, so start-up does not
+// wait one round trip for the host's ready before it asks for anything.
 import { TransferError } from '../types';
 import {
   CHUNK_SIZE,
@@ -77,6 +79,8 @@ function binaryBytes(data: unknown): Uint8Array | null {
   return null;
 }
 
+const defaultSocket: SocketFactory = (u) => new WebSocket(u) as unknown as BridgeSocket;
+
 export class BridgeClient {
   private socket: BridgeSocket | null = null;
   private state: State = 'connecting';
@@ -89,6 +93,10 @@ export class BridgeClient {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryMs = RETRY_FIRST_MS;
   private readonly refusedListeners = new Set<() => void>();
+  /** Calls waiting for the connecting socket's hello to leave. */
+  private early: { send(socket: BridgeSocket): void; fail(error: Error): void }[] = [];
+  /** The connecting socket once its hello has left (its calls may follow at once). */
+  private greeted: BridgeSocket | null = null;
 
   private constructor(
     private readonly url: string,
@@ -100,11 +108,21 @@ export class BridgeClient {
   static async connect(
     url: string,
     secret: string,
-    makeSocket: SocketFactory = (u) => new WebSocket(u) as unknown as BridgeSocket,
+    makeSocket: SocketFactory = defaultSocket,
   ): Promise<BridgeClient> {
-    const client = new BridgeClient(url, secret, makeSocket);
-    await client.open();
+    const { client, ready } = BridgeClient.start(url, secret, makeSocket);
+    await ready;
     return client;
+  }
+
+  /** Starts connecting; calls may be made at once (they follow the hello). */
+  static start(
+    url: string,
+    secret: string,
+    makeSocket: SocketFactory = defaultSocket,
+  ): { client: BridgeClient; ready: Promise<void> } {
+    const client = new BridgeClient(url, secret, makeSocket);
+    return { client, ready: client.open() };
   }
 
   get closed(): boolean {
@@ -122,6 +140,7 @@ export class BridgeClient {
     clearTimeout(this.retryTimer);
     this.closedWith ??= new Error('host bridge closed');
     this.socket?.close(1000);
+    for (const call of this.early.splice(0)) call.fail(this.closedWith);
     this.failAll(this.closedWith);
   }
 
@@ -137,6 +156,16 @@ export class BridgeClient {
       return Promise.reject(new TransferError('network', 'request body over the limit of the host bridge'));
     }
     const socket = this.socket;
+    if (this.state === 'connecting' && this.attempt) {
+      // right behind the connecting socket's hello; the host answers them after its ready
+      if (this.greeted) return this.send<T>(this.greeted, op, args, options);
+      return new Promise<BridgeReply<T>>((resolve, reject) => {
+        this.early.push({
+          send: (next) => this.send<T>(next, op, args, options).then(resolve, reject),
+          fail: (error) => reject(new TransferError('network', error.message)),
+        });
+      });
+    }
     if (this.state !== 'open' || socket?.readyState !== OPEN) {
       // between two sockets: wait for the next one, then send on it
       const ready = this.attempt ?? this.reconnectNow();
@@ -145,6 +174,17 @@ export class BridgeClient {
         (error: Error) => Promise.reject(new TransferError('network', error.message)),
       );
     }
+    return this.send<T>(socket, op, args, options);
+  }
+
+  private send<T>(
+    socket: BridgeSocket,
+    op: BridgeOp,
+    args: Record<string, unknown> | undefined,
+    options: BridgeCallOptions,
+  ): Promise<BridgeReply<T>> {
+    const { signal, body } = options;
+    if (signal?.aborted) return Promise.reject(new TransferError('aborted', 'request aborted'));
     const id = this.takeId();
     const promise = new Promise<BridgeReply<T>>((resolve, reject) => {
       const onAbort = () => {
@@ -195,8 +235,11 @@ export class BridgeClient {
       const socket = this.makeSocket(this.url);
       socket.binaryType = 'arraybuffer';
       let ready = false;
-      socket.onopen = () =>
+      socket.onopen = () => {
         socket.send(JSON.stringify({ t: 'hello', secret: this.secret } satisfies ClientMessage));
+        this.greeted = socket;
+        for (const call of this.early.splice(0)) call.send(socket);
+      };
       socket.onerror = () => undefined;
       socket.onclose = (event) => {
         const error = new Error(
@@ -204,6 +247,10 @@ export class BridgeClient {
         );
         if (ready) this.dropped(socket, event.code, error);
         else {
+          // the calls sent behind the hello, or still waiting for it, go with this socket
+          if (this.greeted === socket) this.greeted = null;
+          for (const call of this.early.splice(0)) call.fail(error);
+          this.failAll(error);
           reject(error);
           if (!first) this.attemptFailed(event.code, error);
         }
@@ -219,6 +266,7 @@ export class BridgeClient {
           return;
         }
         ready = true;
+        if (this.greeted === socket) this.greeted = null;
         if (this.state === 'closed') {
           socket.close(1000);
           reject(this.closedWith ?? new Error('host bridge closed'));

@@ -1,7 +1,7 @@
 // The platform of a page under the desktop host: every capability is a bridge call; the few
 // things that act on the page itself (wake lock, orientation, the browser's file chooser when the
 // host has no file queued) also happen locally.
-import type { FileStat, PickedFile, Platform } from '../types';
+import type { AppSettings, FileStat, PackageInfo, PickedFile, Platform } from '../types';
 import { BridgeClient } from './bridgeClient';
 import { BRIDGE_PATH } from './bridgeProtocol';
 import { createBridgeAdapter } from './bridgeTransport';
@@ -27,10 +27,23 @@ export async function createHostPlatform(
   bridgeUrl: string,
   options: HostPlatformOptions = {},
 ): Promise<Platform> {
-  const bridge = await BridgeClient.connect(bridgeUrl, secret);
-  if (options.onHostRefused) bridge.onRefused(options.onHostRefused);
+  const { client: bridge, ready } = BridgeClient.start(bridgeUrl, secret);
   const value = async <T>(...call: Parameters<BridgeClient['call']>): Promise<T> =>
     (await bridge.call<T>(...call)).value;
+  // start-up asks for these first: they travel with the hello
+  const once = <T>(op: 'settings' | 'packageInfo') => {
+    let first: Promise<T> | undefined = value<T>(op);
+    first.catch(() => undefined);
+    return () => {
+      const answer = first ?? value<T>(op);
+      first = undefined;
+      return answer;
+    };
+  };
+  const settings = once<AppSettings>('settings');
+  const packageInfo = once<PackageInfo>('packageInfo');
+  await ready;
+  if (options.onHostRefused) bridge.onRefused(options.onHostRefused);
   const localScreen = createBrowserScreen();
 
   const pick =
@@ -43,8 +56,8 @@ export async function createHostPlatform(
 
   const platform = {
     kind: 'host',
-    settings: () => value('settings'),
-    packageInfo: () => value('packageInfo'),
+    settings,
+    packageInfo,
     channels: { invoke: (channel, method, args) => value('channels.invoke', { channel, method, args }) },
     connectivity: { check: () => value('connectivity.check') },
     files: {

@@ -85,9 +85,7 @@ export function MainTabShell() {
 
   const loadHomeConfig = useCallback(async () => {
     const state = userState();
-    markLaunch('config-start');
     const response = await fetchHomeConfig(state);
-    markLaunch('config-end');
     if (!mounted.current) return;
     if (!response || response.status !== 1) {
       setLoadFailed(true);
@@ -98,11 +96,7 @@ export function MainTabShell() {
     void saveLinesUrl(server?.lines_url).catch(() => undefined);
     void saveBackupListUrl(server?.github_url).catch(() => undefined);
     void saveOfficeWeb(server?.office_site).catch(() => undefined);
-    markLaunch('user-start');
-    void fetchUserInfo(state).then((user) => {
-      markLaunch('user-end');
-      onUserInfoLoaded(user, config);
-    });
+    void fetchUserInfo(state).then((user) => onUserInfoLoaded(user, config));
     if (config) void keepAdvertisement(config);
   }, [onUserInfoLoaded]);
 
