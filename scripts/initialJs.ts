@@ -118,8 +118,8 @@ export function initialJsBudget(options: InitialJsOptions): Plugin {
 
 /**
  * The start-up chunks (the entry's own dynamic imports) are fetched and compiled beside the
- * entry instead of after it has run: module preloads in the page, their styles as stylesheets
- * (so the dynamic import finds them in place).
+ * entry instead of after it has run: module preloads in the page, and preloads of their styles
+ * (a stylesheet link would hold back the entry until it arrived).
  */
 export function preloadStartupChunks(): Plugin {
   let base = '/';
@@ -143,7 +143,7 @@ export function preloadStartupChunks(): Plugin {
             for (const css of chunk.viteMetadata?.importedCss ?? [])
               tags.push({
                 tag: 'link',
-                attrs: { rel: 'stylesheet', crossorigin: true, href: base + css },
+                attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css },
                 injectTo: 'head',
               });
             tags.push({

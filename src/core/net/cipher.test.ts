@@ -4,14 +4,13 @@ import { setSettingsForTest } from '@/core/config/settings';
 import { sampleSettings } from '@/test/settings';
 import {
   computeSign,
-  decryptLinkParam,
   decryptResponseData,
   encryptAndSignBody,
-  encryptLinkParam,
   md5Hex,
   sha256Hex,
   useWebCryptoForTest,
 } from './cipher';
+import { decryptLinkParam, encryptLinkParam } from './linkCodec';
 
 const settings = sampleSettings();
 const hash = (algo: string, text: string) => createHash(algo).update(text, 'utf8').digest('hex');

@@ -1,11 +1,10 @@
-// Request and reply cipher, signing and the link-parameter codec. All AES-128-CBC with PKCS7.
-// In a browser the request road (encrypt, sign, decrypt) runs on Web Crypto, at native speed;
-// elsewhere (Node, whose Web Crypto costs more per small call than @noble) and for the
-// synchronous helpers it runs on @noble.
-import { cbc } from '@noble/ciphers/aes.js';
+// Request and reply cipher and signing (AES-128-CBC with PKCS7), and the two hashes. In a browser
+// the request road (encrypt, sign, decrypt) runs on Web Crypto, at native speed; elsewhere (Node,
+// whose Web Crypto costs more per small call than @noble) it runs on @noble, whose AES is loaded
+// only then. The link-parameter codec is linkCodec.ts.
 import { md5 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { appSettings } from '@/core/config/settings';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
@@ -14,8 +13,6 @@ export { base64ToBytes, bytesToBase64 } from './base64';
 interface CipherKeys {
   apiKey: Uint8Array<ArrayBuffer>;
   apiIv: Uint8Array<ArrayBuffer>;
-  linkKey: Uint8Array<ArrayBuffer>;
-  linkIv: Uint8Array<ArrayBuffer>;
   salt: string;
   /** The API key for Web Crypto; undefined where there is none (or it refused the key). */
   webApiKey: Promise<CryptoKey | undefined>;
@@ -23,6 +20,7 @@ interface CipherKeys {
 
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const nobleAes = () => import('@noble/ciphers/aes.js');
 
 const runsInNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 let webCrypto: SubtleCrypto | undefined = runsInNode ? undefined : globalThis.crypto?.subtle;
@@ -43,8 +41,6 @@ function cipherKeys(): CipherKeys {
     keys = {
       apiKey,
       apiIv: utf8.encode(s.apiIv),
-      linkKey: utf8.encode(s.linkKey),
-      linkIv: utf8.encode(s.linkIv),
       salt: s.signSalt,
       webApiKey: webCrypto
         ? webCrypto.importKey('raw', apiKey, 'AES-CBC', false, ['encrypt', 'decrypt']).catch(() => undefined)
@@ -77,13 +73,13 @@ export function computeSign(fields: { client: string; data: string; timestamp: s
 
 async function encryptApi(plain: Uint8Array<ArrayBuffer>, k: CipherKeys): Promise<Uint8Array> {
   const key = await k.webApiKey;
-  if (!key || !webCrypto) return cbc(k.apiKey, k.apiIv).encrypt(plain);
+  if (!key || !webCrypto) return (await nobleAes()).cbc(k.apiKey, k.apiIv).encrypt(plain);
   return new Uint8Array(await webCrypto.encrypt({ name: 'AES-CBC', iv: k.apiIv }, key, plain));
 }
 
 async function decryptApi(cipherBytes: Uint8Array<ArrayBuffer>, k: CipherKeys): Promise<Uint8Array> {
   const key = await k.webApiKey;
-  if (!key || !webCrypto) return cbc(k.apiKey, k.apiIv).decrypt(cipherBytes);
+  if (!key || !webCrypto) return (await nobleAes()).cbc(k.apiKey, k.apiIv).decrypt(cipherBytes);
   return new Uint8Array(await webCrypto.decrypt({ name: 'AES-CBC', iv: k.apiIv }, key, cipherBytes));
 }
 
@@ -108,29 +104,4 @@ export async function decryptResponseData(reply: { data?: unknown }): Promise<st
   if (typeof reply.data !== 'string') throw new TypeError('reply data is not a text');
   const k = cipherKeys();
   return strictUtf8.decode(await decryptApi(base64ToBytes(reply.data), k));
-}
-
-export function encryptLinkParam(text: string): string {
-  try {
-    const k = cipherKeys();
-    return bytesToHex(cbc(k.linkKey, k.linkIv).encrypt(utf8.encode(text)));
-  } catch {
-    return text;
-  }
-}
-
-export function decryptLinkParam(text: string): string {
-  try {
-    if (!/^([0-9a-fA-F]{2})+$/.test(text)) return text;
-    const k = cipherKeys();
-    return strictUtf8.decode(cbc(k.linkKey, k.linkIv).decrypt(hexToBytes(text)));
-  } catch {
-    return text;
-  }
-}
-
-/** Decrypts Base64 text with the link key (novel chapter texts). */
-export function decryptLinkBase64(base64: string): string {
-  const k = cipherKeys();
-  return strictUtf8.decode(cbc(k.linkKey, k.linkIv).decrypt(base64ToBytes(base64)));
 }

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setSettingsForTest } from '@/core/config/settings';
-import { encryptLinkParam } from '@/core/net/cipher';
+import { encryptLinkParam } from '@/core/net/linkCodec';
 import { sampleSettings } from '@/test/settings';
 import { picturePreviewPath, PREVIEW_ROUTE, readPreviewHandOff } from './previewHandOff';
 

@@ -1,6 +1,6 @@
 // What the picture preview page receives: a list of picture addresses and the one to start at,
 // as JSON encrypted into one route segment.
-import { decryptLinkParam, encryptLinkParam } from '@/core/net/cipher';
+import { decryptLinkParam, encryptLinkParam } from '@/core/net/linkCodec';
 
 export interface PreviewHandOff {
   resources: string[];
