@@ -83,4 +83,23 @@ describe('remote pictures', () => {
     expect(pictureRequests()).toEqual([]);
     await stack.screenshot(page, 'images-from-store');
   });
+
+  it('inside a scrolling list start 300 px below its visible part, and not on a page off screen', async () => {
+    stack.service.clearLog();
+    const page = await stack.newPage();
+    await page.goto(stack.host.launchUrl.replace('/#', '/?mode=list#'));
+    const rowsAsked = () => pictureRequests().map((p) => /\/pictures\/(\w+?)_/.exec(p)?.[1] ?? p);
+    const expected = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => `row${from + i}`);
+    // rows 0-2 are visible, rows 3-5 lie within the look-ahead below the list's bottom
+    await expect.poll(() => rowsAsked().sort(), { timeout: 10000 }).toEqual(expected(0, 6).sort());
+    await page.waitForTimeout(300);
+    expect(rowsAsked().sort()).toEqual(expected(0, 6).sort());
+    await stack.screenshot(page, 'images-list');
+
+    await page.locator('[data-list="shown"]').evaluate((list) => (list.scrollTop = 300));
+    await expect.poll(() => rowsAsked().sort(), { timeout: 10000 }).toEqual(expected(0, 9).sort());
+    expect(rowsAsked().some((name) => name.startsWith('hidden'))).toBe(false);
+    await page.close();
+  });
 });

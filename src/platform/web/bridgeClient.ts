@@ -161,7 +161,7 @@ export class BridgeClient {
       if (this.greeted) return this.send<T>(this.greeted, op, args, options);
       return new Promise<BridgeReply<T>>((resolve, reject) => {
         this.early.push({
-          send: (next) => this.send<T>(next, op, args, options).then(resolve, reject),
+          send: (next) => void this.send<T>(next, op, args, options).then(resolve, reject),
           fail: (error) => reject(new TransferError('network', error.message)),
         });
       });

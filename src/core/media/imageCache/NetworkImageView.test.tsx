@@ -117,14 +117,14 @@ describe('NetworkImageView', () => {
     expect(load.viewerCount).toBe(0);
   });
 
-  it('waits until it comes near the viewport before loading', async () => {
-    const observed: { cb: IntersectionObserverCallback; targets: Element[] }[] = [];
+  it('asks for its picture near the list, and lets go of it when it leaves before it came', async () => {
+    const observed: { cb: IntersectionObserverCallback; targets: Element[]; margin?: string }[] = [];
     vi.stubGlobal(
       'IntersectionObserver',
       class {
         targets: Element[] = [];
-        constructor(cb: IntersectionObserverCallback) {
-          observed.push({ cb, targets: this.targets });
+        constructor(cb: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          observed.push({ cb, targets: this.targets, margin: options?.rootMargin });
         }
         observe(target: Element) {
           this.targets.push(target);
@@ -133,17 +133,26 @@ describe('NetworkImageView', () => {
         disconnect() {}
       },
     );
-    controlledLoad('http://h/p/far.png');
+    const { load, finish } = controlledLoad('http://h/p/far.png');
     render(<NetworkImageView url="http://h/p/far.png" />);
     expect(resolved).toEqual([]);
-    const { cb, targets } = observed[0];
-    await act(async () => {
-      cb(
-        [{ isIntersecting: true, target: targets[0] } as IntersectionObserverEntry],
-        {} as IntersectionObserver,
-      );
-    });
+    const { cb, targets, margin } = observed[0];
+    expect(margin).toBe('300px 0px');
+    const report = (isIntersecting: boolean) =>
+      act(async () => {
+        cb([{ isIntersecting, target: targets[0] } as IntersectionObserverEntry], {} as IntersectionObserver);
+      });
+    await report(true);
     expect(resolved).toEqual(['http://h/p/far.png']);
+    expect(load.viewerCount).toBe(1);
+    await report(false);
+    expect(load.viewerCount).toBe(0);
+    await report(true);
+    expect(load.viewerCount).toBe(1);
+    // once the picture is there, leaving keeps it
+    await finish({ w: 10, h: 10 });
+    await report(false);
+    expect(load.viewerCount).toBe(1);
   });
 });
 

@@ -1,6 +1,6 @@
 // The view that shows a remote picture through the image cache: a placeholder (fit cover) or a
 // small spinner (other fits) until the picture is there or when it failed, then the picture with
-// the fit, clipped to the corner radius. Loads when it comes near the viewport. The picture is an
+// the fit, clipped to the corner radius. Loads when it comes near its list's visible part. The picture is an
 // <img> of the worker's file (at most 600 wide): the browser decodes it off the UI thread and
 // paints it into the page, where a canvas per view would cost each one a compositing layer.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
@@ -8,7 +8,7 @@ import { AppTheme } from '@/core/theme/AppTheme';
 import { dp, screenMetrics } from '@/core/theme/designUnits';
 import type { ImageLoadState } from './imageLoad';
 import { resolveNetworkImage } from './imageLoader';
-import { whenNearViewport } from './imageObservers';
+import { watchNearViewport } from './imageObservers';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -138,17 +138,26 @@ export function NetworkImageView({
     // no state change until there is a picture: hundreds of views coming into view at once
     // must not all render again
     let stopViewing: (() => void) | undefined;
+    let ready = false;
     const show = (state: ImageLoadState) => {
+      ready = state.status === 'ready';
       if (state.status === 'ready') {
         const { url: file, width, height } = state.image;
         setShown({ source: url, url: file, width, height });
       } else if (state.status !== 'loading') setShown(null);
     };
-    const stopWatching = whenNearViewport(box, () => {
-      const handle = resolveNetworkImage(url);
-      if (!handle) return;
-      stopViewing = handle.addViewer(show);
-      show(handle.state);
+    // near its list's visible part the view asks for its picture; leaving before the picture is
+    // there, it lets go, so a load still waiting to start is dropped
+    const stopWatching = watchNearViewport(box, (near) => {
+      if (near && !stopViewing) {
+        const handle = resolveNetworkImage(url);
+        if (!handle) return;
+        stopViewing = handle.addViewer(show);
+        show(handle.state);
+      } else if (!near && stopViewing && !ready) {
+        stopViewing();
+        stopViewing = undefined;
+      }
     });
     return () => {
       stopWatching();

@@ -9,7 +9,8 @@ export type ImageLoadErrorKind =
   | 'decode' // the decoder refused the bytes
   | 'vanished' // a stored key whose value is gone
   | 'start' // the worker could not start
-  | 'setup'; // no image store yet
+  | 'setup' // no image store yet
+  | 'dropped'; // no view wanted it any more before it started
 
 export class ImageLoadError extends Error {
   constructor(

@@ -32,6 +32,9 @@ let server: Server;
 let origin = '';
 let platform: NodePlatform;
 const requests: string[] = [];
+// replies of /held/<name>.png wait here while holding is on
+const held: (() => void)[] = [];
+let holding = true;
 
 function countOf(p: string): number {
   return requests.filter((r) => r === p).length;
@@ -50,6 +53,13 @@ beforeAll(async () => {
       res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
       res.write(file.subarray(0, 16));
       setTimeout(() => res.end(file.subarray(16)), 20);
+      return;
+    }
+    const heldName = /^\/held\/(\w+)\.png$/.exec(url.pathname)?.[1];
+    if (heldName) {
+      const reply = () => res.writeHead(200).end(encryptPicture(drawPicture(heldName, 20, 10), ctx.settings));
+      if (holding) held.push(reply);
+      else reply();
       return;
     }
     for (const route of pictureRoutes) {
@@ -74,6 +84,7 @@ afterAll(async () => {
 let run = 0;
 let boxName = '';
 let decoded: FakeImage[] = [];
+let encodedTransparent: boolean[] = [];
 let worker: ReturnType<typeof inProcessWorker>;
 
 /** A fresh run of the app: boxes opened anew, empty memory, a worker not yet started. */
@@ -83,6 +94,7 @@ async function startRun(name = boxName): Promise<void> {
   await initImageStore(name, settings.imageKeyText);
   const decoder = pngHeaderDecoder();
   decoded = decoder.made;
+  encodedTransparent = decoder.encodedTransparent;
   const boxes = new Map<string, Promise<WorkerImageBox>>();
   worker = inProcessWorker((init) => ({
     // the worker's own GET (fetch, as in a browser without the host)
@@ -97,6 +109,14 @@ async function startRun(name = boxName): Promise<void> {
     encodeBitmap: decoder.encodeBitmap,
   }));
   resetImageLoaderForTest(worker);
+}
+
+async function until(check: () => boolean): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not reached');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }
 
 function settled(handle: ImageLoad): Promise<ImageLoadState> {
@@ -128,7 +148,7 @@ beforeEach(async () => {
 });
 
 describe('a remote picture', () => {
-  it('is fetched, decrypted, stored and decoded once; the next view and the next run read the store', async () => {
+  it('is fetched, decrypted and stored once and shown as it came; the next view and run read the store', async () => {
     const url = `${origin}/pictures/cover_1_120x90.png`;
     const state = await show(url);
     expect(state.status).toBe('ready');
@@ -138,6 +158,12 @@ describe('a remote picture', () => {
     const stored = await (await separateBoxHandle(boxName)).getValue(key);
     expect(Buffer.from(stored!).equals(drawPicture('cover_1', 120, 90))).toBe(true);
     expect(imageStore().sizeBytes).toBe(stored!.length);
+    // no wider than 600: the view gets the decrypted file itself, which nothing decoded before it
+    const shown = resolveObjectURL(state.status === 'ready' ? state.image.url : '');
+    expect(Buffer.from(await shown!.arrayBuffer()).equals(Buffer.from(stored!))).toBe(true);
+    expect(shown!.type).toBe('image/png');
+    expect(decoded).toEqual([]);
+    expect(appImageCache().currentBytes).toBe(120 * 90 * 4);
 
     clearMemoryImageCache();
     expect((await show(url)).status).toBe('ready');
@@ -168,8 +194,9 @@ describe('a remote picture', () => {
     const file = resolveObjectURL(state.status === 'ready' ? state.image.url : '');
     const head = new DataView(await file!.slice(0, 24).arrayBuffer());
     expect([head.getUint32(16), head.getUint32(20)]).toEqual([600, 250]);
-    // the full-size decode was only a step
-    expect(decoded.filter((d) => d.width === 1200).every((d) => d.closed)).toBe(true);
+    // decoded once, straight at 600 wide, and encoded as a picture without transparency
+    expect(decoded.map((d) => [d.width, d.height, d.closed])).toEqual([[600, 250, true]]);
+    expect(encodedTransparent).toEqual([false]);
     const exact = await show(`${origin}/pictures/exact_600x300.png`);
     expect(exact.status === 'ready' && exact.image.width).toBe(600);
   });
@@ -233,6 +260,30 @@ describe('a remote picture', () => {
     clearMemoryImageCache();
     expect((await show(url)).status).toBe('ready');
     expect(countOf('/pictures/trimmed.png')).toBe(2);
+  });
+
+  it('runs six loads at once; a waiting one whose view leaves is dropped, and a later view loads it', async () => {
+    const urls = Array.from({ length: 8 }, (_, i) => `${origin}/held/p${i}.png`);
+    const handles = urls.map((url) => resolveNetworkImage(url)!);
+    const stops = handles.map((handle) => handle.addViewer(() => undefined));
+    await until(() => held.length === 6);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(held).toHaveLength(6);
+
+    stops[7]();
+    expect(appImageCache().containsKey(urls[7])).toBe(false);
+    holding = false;
+    for (const reply of held.splice(0)) reply();
+    const states = await Promise.all(handles.map(settled));
+    expect(states.slice(0, 7).map((s) => s.status)).toEqual(Array(7).fill('ready'));
+    expect(states[7].status === 'failed' && states[7].error.kind).toBe('dropped');
+    expect(countOf('/held/p7.png')).toBe(0);
+
+    const again = resolveNetworkImage(urls[7])!;
+    expect(again).not.toBe(handles[7]);
+    expect((await settled(again)).status).toBe('ready');
+    expect(countOf('/held/p7.png')).toBe(1);
+    holding = true;
   });
 
   it('reports progress before the bytes, with no total when none was announced', async () => {

@@ -1,11 +1,12 @@
 // From a picture address to a load: memory first, then the store, then the network, both through
 // the worker. A failed load leaves no memory entry (but a decoding failure), so the next view of
-// the address tries again.
+// the address tries again. At most six loads run at once; the others wait in order, and one whose
+// last view went away before it started is dropped.
 import { appSettings } from '@/core/config/settings';
 import { getPlatform } from '@/platform';
 import { imageCipherFromTables } from './imageCipher';
 import type { ShownPicture } from './imageDecode';
-import { asImageLoadError } from './imageErrors';
+import { asImageLoadError, ImageLoadError } from './imageErrors';
 import { ImageLoad, type ImageProgress } from './imageLoad';
 import { AppImageCache } from './imageMemoryCache';
 import { imageStore, type ImageStore } from './imageStore';
@@ -59,6 +60,49 @@ async function imageWorkerClient(): Promise<ImageWorkerClient> {
 
 // Worker fetches per store key, so two addresses of one picture path never fetch it twice at once
 const fetching = new Map<string, Promise<unknown>>();
+
+/** Loads running at once; more would only share the same connections and the worker. */
+export const MAX_LOADS_IN_FLIGHT = 6;
+
+interface Slot {
+  /** Resolves once the load may run. */
+  granted: Promise<void>;
+  /** Takes a load that has not started out of the line; false once it runs. */
+  cancel(): boolean;
+  release(): void;
+}
+
+let running = 0;
+const waiting: (() => void)[] = [];
+
+function takeSlot(): Slot {
+  let start: (() => void) | undefined;
+  let state: 'waiting' | 'running' | 'done' = 'waiting';
+  const granted = new Promise<void>((resolve) => {
+    start = () => {
+      state = 'running';
+      running++;
+      resolve();
+    };
+  });
+  if (running < MAX_LOADS_IN_FLIGHT) start!();
+  else waiting.push(start!);
+  return {
+    granted,
+    cancel() {
+      if (state !== 'waiting') return false;
+      state = 'done';
+      waiting.splice(waiting.indexOf(start!), 1);
+      return true;
+    },
+    release() {
+      if (state !== 'running') return;
+      state = 'done';
+      running--;
+      waiting.shift()?.();
+    },
+  };
+}
 
 function evictSoon(url: string, handle: ImageLoad): void {
   queueMicrotask(() => appImageCache().evict(url, handle));
@@ -114,18 +158,36 @@ function createNetworkLoad(url: string): ImageLoad {
   const store = imageStore();
   const cacheKey = store.cacheKeyOf(url);
   const handle = new ImageLoad(url);
+  const slot = takeSlot();
+  let dropped: () => void = () => undefined;
+  const droppedNow = new Promise<never>((_resolve, reject) => {
+    dropped = () => reject(new ImageLoadError('dropped', 'NetworkImage left the screen before it loaded'));
+  });
+  // the last view left before the load could start: it leaves the line and the memory at once,
+  // so a view that comes back starts a new one
+  const stopDropping = handle.onLastViewerGone(() => {
+    if (!slot.cancel()) return;
+    appImageCache().evict(url, handle);
+    dropped();
+  });
   return handle.start(async (progress) => {
-    // no await unless another fetch runs: the check and the filing below happen in one turn
-    for (let other = fetching.get(cacheKey); other; other = fetching.get(cacheKey)) {
-      await other.catch(() => undefined);
-    }
-    if (store.containsKey(cacheKey)) return loadStoredImageBytes(store, url, cacheKey, handle);
-    const load = ensureImageWorker(store, url, cacheKey, progress, handle);
-    fetching.set(cacheKey, load);
+    await Promise.race([slot.granted, droppedNow]);
+    stopDropping();
     try {
-      return await load;
+      // no await unless another fetch runs: the check and the filing below happen in one turn
+      for (let other = fetching.get(cacheKey); other; other = fetching.get(cacheKey)) {
+        await other.catch(() => undefined);
+      }
+      if (store.containsKey(cacheKey)) return await loadStoredImageBytes(store, url, cacheKey, handle);
+      const load = ensureImageWorker(store, url, cacheKey, progress, handle);
+      fetching.set(cacheKey, load);
+      try {
+        return await load;
+      } finally {
+        if (fetching.get(cacheKey) === load) fetching.delete(cacheKey);
+      }
     } finally {
-      if (fetching.get(cacheKey) === load) fetching.delete(cacheKey);
+      slot.release();
     }
   });
 }
@@ -146,4 +208,6 @@ export function resetImageLoaderForTest(factory?: WorkerFactory): void {
   starting = undefined;
   workerFactory = factory;
   fetching.clear();
+  running = 0;
+  waiting.length = 0;
 }

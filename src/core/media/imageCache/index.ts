@@ -16,8 +16,15 @@ export {
   type ImageStore,
 } from './imageStore';
 export { appImageCache, clearMemoryImageCache, resolveNetworkImage } from './imageLoader';
+export {
+  NEAR_VIEWPORT_MARGIN,
+  scrollContainerOf,
+  watchNearViewport,
+  whenNearViewport,
+  type NearOptions,
+} from './imageObservers';
 export { AppImageCache } from './imageMemoryCache';
 export { decryptImageBytes, imageCipherFromTables, type ImageCipher } from './imageCipher';
-export { decodeImageBytes, limitDecodeWidth, type DecodedImage } from './imageDecode';
+export { limitDecodeWidth, readPictureHeader, type DecodedImage } from './imageDecode';
 export { ImageLoadError, type ImageLoadErrorKind } from './imageErrors';
 export type { ImageLoad, ImageLoadState, ImageProgress } from './imageLoad';

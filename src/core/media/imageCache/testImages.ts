@@ -30,19 +30,27 @@ export function fakeImage(width: number, height: number): FakeImage {
   };
 }
 
-/** Decodes PNG files by their header; everything decoded is kept in `made`. */
+/**
+ * Decodes PNG files by their header (at the size asked for); everything decoded is kept in
+ * `made`, and the transparency asked of each encoding in `encodedTransparent`.
+ */
 export function pngHeaderDecoder(): {
   createBitmap: CreateBitmap;
   encodeBitmap: EncodeBitmap;
   made: FakeImage[];
+  encodedTransparent: boolean[];
 } {
   const made: FakeImage[] = [];
+  const encodedTransparent: boolean[] = [];
   const createBitmap: CreateBitmap = async (source, options) => {
     let image: FakeImage;
     if (source instanceof Blob) {
       const head = new DataView(await source.slice(0, 24).arrayBuffer());
       if (head.byteLength < 24 || head.getUint32(0) !== 0x89504e47) throw new Error('not a picture');
-      image = fakeImage(head.getUint32(16), head.getUint32(20));
+      image = fakeImage(
+        options?.resizeWidth ?? head.getUint32(16),
+        options?.resizeHeight ?? head.getUint32(20),
+      );
     } else {
       if ((source as FakeImage).closed) throw new Error('source closed');
       image = fakeImage(options?.resizeWidth ?? source.width, options?.resizeHeight ?? source.height);
@@ -51,15 +59,16 @@ export function pngHeaderDecoder(): {
     return image;
   };
   // a re-encoded picture: a PNG header of the bitmap's size is all the fake decoder reads
-  const encodeBitmap: EncodeBitmap = async (image) => {
+  const encodeBitmap: EncodeBitmap = async (image, transparent) => {
     if ((image as FakeImage).closed) throw new Error('source closed');
+    encodedTransparent.push(transparent);
     const head = new DataView(new ArrayBuffer(24));
     head.setUint32(0, 0x89504e47);
     head.setUint32(16, image.width);
     head.setUint32(20, image.height);
     return new Blob([head.buffer]);
   };
-  return { createBitmap, encodeBitmap, made };
+  return { createBitmap, encodeBitmap, made, encodedTransparent };
 }
 
 /** A second connection to a box, as the worker thread has. */

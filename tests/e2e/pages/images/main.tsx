@@ -1,5 +1,7 @@
 // A page of 200 remote pictures, each shown twice, for the picture road's browser test. It opens
 // the image store as start-up does and records the long tasks of the UI thread while they load.
+// With "?mode=list" it shows instead a scrolling list of 30 pictured rows beside a hidden page
+// of ten more, for the look-ahead inside a list.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadSettings } from '@/core/config/settings';
@@ -51,6 +53,28 @@ function PictureGrid({ urls }: { urls: string[] }) {
   );
 }
 
+/** Rows of 100 px in a list 300 px high; the hidden page sits beside it, off screen. */
+function ListStage({ origin }: { origin: string }) {
+  const rows = (name: string, count: number) =>
+    Array.from({ length: count }, (_, i) => (
+      <div key={i} style={{ height: 100, padding: 4, boxSizing: 'border-box' }}>
+        <NetworkImageView url={`${origin}/pictures/${name}${i}_200x100.png`} fit="cover" />
+      </div>
+    ));
+  return (
+    <div style={{ position: 'relative', width: 375, height: 300, overflow: 'hidden' }}>
+      <div data-list="shown" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        {rows('row', 30)}
+      </div>
+      <div style={{ position: 'absolute', inset: 0, transform: 'translateX(100%)' }}>
+        <div data-list="hidden" style={{ height: '100%', overflowY: 'auto' }}>
+          {rows('hidden', 10)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
 async function main(): Promise<void> {
   setPlatform(await createWebPlatform());
   const settings = await loadSettings();
@@ -60,7 +84,10 @@ async function main(): Promise<void> {
   const urls = Array.from({ length: PICTURE_COUNT }, (_, i) => pictureUrl(origin, i));
   const root = document.getElementById('root') as HTMLElement;
   root.style.setProperty('--dp', '1px');
-  createRoot(root).render(<PictureGrid urls={[...urls, ...urls]} />);
+  const listMode = new URLSearchParams(location.search).get('mode') === 'list';
+  createRoot(root).render(
+    listMode ? <ListStage origin={origin} /> : <PictureGrid urls={[...urls, ...urls]} />,
+  );
 }
 
 main().catch((error: unknown) => {
