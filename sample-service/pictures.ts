@@ -126,11 +126,12 @@ export function pngFile(width: number, height: number, deflatedRows: Buffer): Bu
   ]);
 }
 
-// Encrypted files by name and size; sample pages show the same few hundred pictures again and again
+// Encrypted files by name and size (shared by the picture routes); sample pages show the same few
+// hundred pictures again and again
 const made = new Map<string, Buffer>();
 const MADE_LIMIT = 512;
 
-function encryptedPicture(ctx: ServiceContext, name: string, width: number, height: number): Buffer {
+export function encryptedPicture(ctx: ServiceContext, name: string, width: number, height: number): Buffer {
   const id = `${name}:${width}x${height}`;
   let file = made.get(id);
   if (!file) {

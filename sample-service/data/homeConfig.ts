@@ -138,8 +138,14 @@ export function buildHomeContent(
       },
     ],
     album_nav: [tab(0, '推荐', '2'), tab(21, '写真', '1'), tab(22, '动漫', '1'), tab(23, '风景', '1')],
-    album_sort: [sortOption(1, '最新', 'new'), sortOption(2, '最热', 'hot')],
-    album_tag_sort: [sortOption(1, '最新', 'new'), sortOption(2, '收藏最多', 'favorite')],
+    album_sort: [
+      { ...sortOption(1, '最新', 'new'), title: '最新' },
+      { ...sortOption(2, '最热', 'hot'), title: '最热' },
+    ],
+    album_tag_sort: [
+      { ...sortOption(1, '最新', 'new'), title: '最新' },
+      { ...sortOption(2, '收藏最多', 'favorite'), title: '收藏最多' },
+    ],
     voice_nav: [tab(0, '推荐', '2'), tab(41, '助眠', '1'), tab(42, '故事', '1')],
     voice_sort_nav: [sortOption(1, '最新', 'new'), sortOption(2, '最热', 'hot')],
     featured_nav: [tab(1, '推荐', 'recommend'), tab(2, '最新', 'new'), tab(3, '关注', 'follow')],
@@ -155,8 +161,8 @@ export function buildHomeContent(
       { id: 3, name: '动漫', title: '动漫模板', type: 1 },
     ],
     face_sort_nav: [
-      { id: 'new', name: '最新', title: '最新', sort: 'new' },
-      { id: 'hot', name: '最热', title: '最热', sort: 'hot' },
+      { id: 'new', name: '最新', title: '最新', sort: 'new', value: 'new' },
+      { id: 'hot', name: '最热', title: '最热', sort: 'hot', value: 'hot' },
     ],
     strip_coins: 10,
     face_coins: 15,

@@ -6,6 +6,7 @@ import { audioRoutes } from './audio';
 import type { ServiceContext } from '../context';
 import { answerPreflight, pathOf, send, sendText, setCors, type Handler } from '../server';
 import { CONTROL_PATH, handleControl, type ControlOps } from './control';
+import { albumPictureRoutes } from './albumPictures';
 import { pageRoutes } from './pages';
 import { comicPageRoutes } from '../comicPages';
 import { payRoutes } from './pay';
@@ -19,6 +20,7 @@ import { updateRoutes } from './update';
 const MODULES: readonly (readonly FileRoute[])[] = [
   pageRoutes,
   pictureRoutes,
+  albumPictureRoutes,
   comicPageRoutes,
   mediaRoutes,
   uploadRoutes,

@@ -1,6 +1,7 @@
 // Every API path the service answers. A new area adds its module here.
 import { accountRoutes } from './account';
 import { actionRoutes } from './actions';
+import { aiPhotoRoutes } from './aiPhotos';
 import { albumRoutes } from './albums';
 import { comicRoutes } from './comics';
 import { commentRoutes } from './comments';
@@ -21,6 +22,7 @@ const MODULES: readonly RouteTable[] = [
   actionRoutes,
   videoRoutes,
   albumRoutes,
+  aiPhotoRoutes,
   contentRoutes,
   communityRoutes,
   accountRoutes,

@@ -4,7 +4,8 @@
 // {"code", "msg"}, as the real upload servers answer. What each request brought is recorded.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import { send } from '../server';
+import { encryptPicture } from '../pictures';
+import { send, sendText } from '../server';
 import type { SampleState } from '../state';
 import type { FileRoute } from '../files/types';
 
@@ -140,7 +141,19 @@ function readInto(req: IncomingMessage, record: UploadRecord): Promise<Buffer | 
   });
 }
 
-type Checked = { verdict: UploadVerdict; msg: string };
+type Checked = { verdict: UploadVerdict; msg: string; file?: Buffer };
+
+const picturesByInstance = new WeakMap<SampleState, Map<string, Buffer>>();
+
+/** The pictures an instance accepted, by the path its reply named ("/upload/img/<id>.<ext>"). */
+export function uploadedPictures(state: SampleState): Map<string, Buffer> {
+  let pictures = picturesByInstance.get(state);
+  if (!pictures) {
+    pictures = new Map();
+    picturesByInstance.set(state, pictures);
+  }
+  return pictures;
+}
 
 function describeParts(parts: MultipartPart[]): UploadRecord['parts'] {
   return parts.map((part) =>
@@ -180,7 +193,7 @@ function checkImage(parts: MultipartPart[], state: SampleState): Checked {
   if (filename === '' || cover.data.length === 0 || cover.contentType !== `image/${extension}`) {
     return { verdict: 'bad-file', msg: '文件类型错误' };
   }
-  return { verdict: 'ok', msg: `/upload/img/${text('id')}.${extension}` };
+  return { verdict: 'ok', msg: `/upload/img/${text('id')}.${extension}`, file: cover.data };
 }
 
 function checkVideo(parts: MultipartPart[], state: SampleState, clientId: string): Checked {
@@ -236,6 +249,7 @@ function uploadRoute(kind: UploadRecord['kind'], path: string): FileRoute {
             : checkVideo(parts, ctx.state, ctx.settings.uploadClientId);
       }
       record.verdict = checked.verdict;
+      if (checked.file) uploadedPictures(ctx.state).set(checked.msg, checked.file);
       send(res, {
         status: 200,
         contentType: 'text/html; charset=utf-8',
@@ -245,7 +259,24 @@ function uploadRoute(kind: UploadRecord['kind'], path: string): FileRoute {
   };
 }
 
+// An uploaded picture is served back, encrypted as every content picture is, under the image
+// base address followed by its path (the base ends in "/", so the path comes with two).
+const uploadedPictureRoute: FileRoute = {
+  method: 'GET',
+  path: /^\/{1,2}(upload\/img\/\d{13}\.[A-Za-z0-9]+)$/,
+  handle: ({ res, ctx }, match) => {
+    const file = uploadedPictures(ctx.state).get(`/${match?.[1] ?? ''}`);
+    if (!file) return sendText(res, 404, 'not found');
+    send(res, {
+      status: 200,
+      contentType: 'application/octet-stream',
+      body: encryptPicture(file, ctx.settings),
+    });
+  },
+};
+
 export const uploadRoutes: readonly FileRoute[] = [
   uploadRoute('image', IMAGE_UPLOAD_PATH),
   uploadRoute('video', VIDEO_UPLOAD_PATH),
+  uploadedPictureRoute,
 ];
