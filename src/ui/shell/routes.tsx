@@ -15,7 +15,7 @@ export type PageViews = { readonly [K in PageKey]: ComponentType<PageArgsMap[K]>
 export const pageViews: PageViews = {
   LaunchPage: LaunchPage,
   NotFoundPage: NotFoundPage,
-  AiPhotoPage: featurePlaceholder('AiPhotoPage'),
+  AiPhotoPage: lazyPage(sectionChunks.audioPicturesAi, 'AiPhotoPage'),
   CommunityRulesPage: featurePlaceholder('CommunityRulesPage'),
   OtherUserCentrePage: featurePlaceholder('OtherUserCentrePage'),
   TopicDetailPage: featurePlaceholder('TopicDetailPage'),
