@@ -26,7 +26,7 @@ const STYLES = [
 
 export const MATERIALS: readonly SampleMaterial[] = Array.from({ length: 38 }, (_, i) => {
   const id = i + 1;
-  const type = (i % 5 === 0 ? 1 : i % 3 === 0 ? 2 : 0);
+  const type = i % 5 === 0 ? 1 : i % 3 === 0 ? 2 : 0;
   return {
     id,
     title: `${STYLES[i % STYLES.length]}${Math.floor(i / STYLES.length) + 1}`,

@@ -5,7 +5,7 @@
 // Accepted jobs are recorded and answered with a message; no picture comes back.
 import { materialBanners, materialById, materialRecord, MATERIALS, sortMaterials } from '../data/aiPhotos';
 import type { SampleUser } from '../data/users';
-import type { SampleState } from '../state';
+import { perInstance } from '../instanceData';
 import { callerOf, isReply, NOT_ENOUGH_MONEY, numberField, pageOf } from './caller';
 import { uploadedPictures } from './upload';
 import { fail, ok, textField, type HandlerContext, type Reply, type RouteTable } from './types';
@@ -18,17 +18,8 @@ export interface AiJob {
   readonly fields: Record<string, string | number>;
 }
 
-const jobsByInstance = new WeakMap<SampleState, AiJob[]>();
-
 /** The accepted jobs of an instance, oldest first. */
-export function aiJobs(state: SampleState): AiJob[] {
-  let jobs = jobsByInstance.get(state);
-  if (!jobs) {
-    jobs = [];
-    jobsByInstance.set(state, jobs);
-  }
-  return jobs;
-}
+export const aiJobs = perInstance<AiJob[]>(() => []);
 
 const NEED_PICTURE = '请先上传图片';
 const AI_SOURCE = 'AI服务';

@@ -4,6 +4,7 @@
 // {"code", "msg"}, as the real upload servers answer. What each request brought is recorded.
 import { createHash } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+import { perInstance } from '../instanceData';
 import { encryptPicture } from '../pictures';
 import { send, sendText } from '../server';
 import type { SampleState } from '../state';
@@ -41,17 +42,8 @@ export interface UploadRecord {
   }[];
 }
 
-const recordsByInstance = new WeakMap<SampleState, UploadRecord[]>();
-
 /** Every upload request of an instance, oldest first (the same array for the instance's run). */
-export function uploadRecords(state: SampleState): UploadRecord[] {
-  let records = recordsByInstance.get(state);
-  if (!records) {
-    records = [];
-    recordsByInstance.set(state, records);
-  }
-  return records;
-}
+export const uploadRecords = perInstance<UploadRecord[]>(() => []);
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const sha256 = (text: string | Buffer) => createHash('sha256').update(text).digest('hex');
@@ -143,17 +135,8 @@ function readInto(req: IncomingMessage, record: UploadRecord): Promise<Buffer | 
 
 type Checked = { verdict: UploadVerdict; msg: string; file?: Buffer };
 
-const picturesByInstance = new WeakMap<SampleState, Map<string, Buffer>>();
-
 /** The pictures an instance accepted, by the path its reply named ("/upload/img/<id>.<ext>"). */
-export function uploadedPictures(state: SampleState): Map<string, Buffer> {
-  let pictures = picturesByInstance.get(state);
-  if (!pictures) {
-    pictures = new Map();
-    picturesByInstance.set(state, pictures);
-  }
-  return pictures;
-}
+export const uploadedPictures = perInstance(() => new Map<string, Buffer>());
 
 function describeParts(parts: MultipartPart[]): UploadRecord['parts'] {
   return parts.map((part) =>

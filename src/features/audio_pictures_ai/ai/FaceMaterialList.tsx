@@ -10,6 +10,7 @@ import { appTextStyle } from '@/core/theme/AppTheme';
 import { argb, withOpacity } from '@/core/theme/argb';
 import { dp, dpToPx } from '@/core/theme/designUnits';
 import { AppAssetImage } from '@/ui/kit/AppAssetImage';
+import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { buildBannerCarousel } from '@/ui/kit/banner';
 import { countOf, onTap, singleLine, textOf, type ItemMap } from '@/ui/kit/cards/cardParts';
 import { hideLoading, showLoading } from '@/ui/kit/feedback';
@@ -34,25 +35,22 @@ export function FaceMaterialList() {
   const page = usePageRoute();
   const [state, setState] = useState(() => startFaceMaterialList(userState().appHomeConfig?.config));
   const latest = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
-  const load = useCallback(async (asked: FaceMaterialListState, overlay = false) => {
-    const request = ++latest.current;
-    if (overlay) showLoading({ text: lookupText('jzz') });
-    const reply = await fetchFaceMaterials(faceMaterialParams(asked));
-    if (overlay) hideLoading();
-    if (request !== latest.current || !mounted.current) return;
-    setState((now) => onFaceMaterialsLoaded(now, asked.page, reply));
-  }, []);
+  const load = useCallback(
+    async (asked: FaceMaterialListState, overlay = false) => {
+      const request = ++latest.current;
+      if (overlay) showLoading({ text: lookupText('jzz') });
+      const reply = await fetchFaceMaterials(faceMaterialParams(asked));
+      if (overlay) hideLoading();
+      if (request !== latest.current || !mounted.current) return;
+      setState((now) => onFaceMaterialsLoaded(now, asked.page, reply));
+    },
+    [mounted],
+  );
 
   const [first] = useState(state);
-  useEffect(() => {
-    mounted.current = true;
-    void load(first);
-    return () => {
-      mounted.current = false;
-    };
-  }, [load, first]);
+  useEffect(() => void load(first), [load, first]);
 
   const change = (next: FaceMaterialListState, overlay = false) => {
     setState(next);

@@ -1,7 +1,7 @@
 // The face-swap sheet: a template (one of the list, or a photo the user uploads) and a photo of
 // the face, each uploaded as soon as it is picked; the button submits the job at the price of
 // one use. It lies inside its page, so the template's preview, pushed above, covers it.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { NetworkImageView } from '@/core/media/imageCache';
 import { pushRoute } from '@/core/routes/navigation';
 import { userState } from '@/core/state/userState';
@@ -10,6 +10,7 @@ import { appTextStyle } from '@/core/theme/AppTheme';
 import { argb } from '@/core/theme/argb';
 import { dp } from '@/core/theme/designUnits';
 import { AppAssetImage } from '@/ui/kit/AppAssetImage';
+import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { onTap, textOf, type ItemMap } from '@/ui/kit/cards/cardParts';
 import { showBottomSheet } from '@/ui/kit/comments/bottomSheet';
 import { hideLoading, showLoading, showToast } from '@/ui/kit/feedback';
@@ -43,13 +44,7 @@ interface Slots {
 
 export function FaceSwapSheet({ material, close }: { material: ItemMap | undefined; close: () => void }) {
   const [slots, setSlots] = useState<Slots>({ template: NO_PHOTO, face: NO_PHOTO });
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useMountedRef();
   const user = userState();
   const fee = user.appHomeConfig?.config?.face_coins ?? 0;
 

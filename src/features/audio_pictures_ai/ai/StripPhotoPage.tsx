@@ -1,6 +1,6 @@
 // The second photo service, the AI page's second tab: one photo, uploaded when picked, sent to
 // the service with its size; the page gets only the service's message back.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { requestAiStrip } from '@/core/net/catalogue';
 import { pushRoute } from '@/core/routes/navigation';
 import { userState } from '@/core/state/userState';
@@ -9,6 +9,7 @@ import { appTextStyle } from '@/core/theme/AppTheme';
 import { argb } from '@/core/theme/argb';
 import { dp } from '@/core/theme/designUnits';
 import { AppAssetImage } from '@/ui/kit/AppAssetImage';
+import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { hideLoading, showLoading, showToast } from '@/ui/kit/feedback';
 import type { UploadedPhoto } from '../requests';
 import { aiCharge, aiSubmitText, NO_PHOTO, pickAndUploadPhoto } from './aiPhoto';
@@ -22,13 +23,7 @@ const side = { padding: `0 ${dp(SIDE)}` };
 
 export function StripPhotoPage() {
   const [photo, setPhoto] = useState<UploadedPhoto>(NO_PHOTO);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
   const user = userState();
   const fee = user.appHomeConfig?.config?.strip_coins ?? 0;
   const balance = user.userInfo?.money ?? 0;
