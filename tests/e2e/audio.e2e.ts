@@ -99,6 +99,22 @@ describe('playing', () => {
     expect(await call((p) => p.audio.events)).toEqual(['RefreshVoicePayerUI']);
     await expect.poll(async () => (await audio()).playing, { timeout: 20_000 }).toBe(true);
   });
+
+  it('of two quick requests only the second plays: the first player never starts', async () => {
+    stack.service.clearLog();
+    // in one step, as two quick taps would
+    await call(
+      (p, json) => {
+        for (const entry of JSON.parse(json) as Record<string, unknown>[]) p.audio.play(entry);
+      },
+      JSON.stringify([item(4, true), item(1, true)]),
+    );
+    await expect.poll(async () => (await audio()).lastPlayedId, { timeout: 20_000 }).toBe(1);
+    expect((await audio()).playing).toBe(true);
+    await page.waitForTimeout(500);
+    const reports = voiceCalls().filter(([path]) => path === 'play');
+    expect(reports.map(([, fields]) => fields.id)).toEqual([1]);
+  });
 });
 
 describe('sleep timer on the test clock', () => {

@@ -5,6 +5,7 @@ import { fetchUserInfo } from '@/core/state/fetchUserInfo';
 import { userState } from '@/core/state/userState';
 import { withCoreStack } from '@/test/coreStack';
 import { overlay } from '@/ui/kit/feedback/overlayStore';
+import { initialVideoValue, type NetworkVideoController, type VideoValue } from '@/core/media/player';
 import { AudioPlayerService } from './AudioPlayerService';
 import { postAudioBuy } from './audioRequests';
 
@@ -52,6 +53,29 @@ describe('sleep timer', () => {
       }).toEqual(after);
     }
     service.cancelSleepTimer();
+  });
+});
+
+describe('end of an audio', () => {
+  const value = (position: number, duration: number): VideoValue => ({
+    ...initialVideoValue,
+    initialized: true,
+    position,
+    duration,
+  });
+
+  it('moves on once per run, and only once the length is known', () => {
+    const service = new AudioPlayerService();
+    // the value listener only asks whether a player is there
+    service.controller = {} as NetworkVideoController;
+    const next = vi.spyOn(service, 'playNextAudio').mockImplementation(() => undefined);
+    service.onAudioPlayerValueChanged(value(0, 0));
+    expect(next).not.toHaveBeenCalled();
+    service.onAudioPlayerValueChanged(value(4000, 4000));
+    service.onAudioPlayerValueChanged(value(4000, 4000));
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(next).toHaveBeenCalledWith({ userInitiated: false });
+    expect(service.position.value).toBe(4000);
   });
 });
 
