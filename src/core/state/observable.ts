@@ -1,11 +1,12 @@
-// A value that tells its listeners when it changes (the service state that audio pages show).
+// A value holder whose listeners hear each newly assigned value (list pages' notifiers, the audio
+// service's state that its pages show).
 
 export class ObservableValue<T> {
   private current: T;
   private readonly listeners = new Set<() => void>();
 
-  constructor(initial: T) {
-    this.current = initial;
+  constructor(value: T) {
+    this.current = value;
   }
 
   get value(): T {
@@ -13,17 +14,15 @@ export class ObservableValue<T> {
   }
 
   set value(next: T) {
-    if (Object.is(next, this.current)) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** For useSyncExternalStore. */
-  getSnapshot = (): T => this.current;
-
-  /** Returns the release. */
+  /** For useSyncExternalStore: returns the unsubscribe function. */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => void this.listeners.delete(listener);
   };
+
+  getSnapshot = (): T => this.current;
 }

@@ -2,6 +2,9 @@
 // the one update rule every such screen applies to a page that arrived. Every list view starts
 // from one of these families and then follows its own loading and paging.
 import type { AdItem, MenuEntry } from '@/core/models/notices';
+import { ObservableValue } from '@/core/state/observable';
+
+export { ObservableValue };
 
 export interface ListPageFields<T> {
   loading: boolean;
@@ -37,33 +40,6 @@ export const initRecordListPageState = initReplyListStateDefaults;
 /** The purchases and favourites lists of the user centre, paged by a "last_ix" cursor. */
 export function initTabListStateDefaults<T>(): ListPageFields<T> & { lastIx: string } {
   return { page: 1, noMore: false, failed: false, loading: true, lastIx: '', items: [] };
-}
-
-/** A value holder whose listeners hear each newly assigned value. */
-export class ObservableValue<T> {
-  private current: T;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(value: T) {
-    this.current = value;
-  }
-
-  get value(): T {
-    return this.current;
-  }
-
-  set value(next: T) {
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** For useSyncExternalStore: returns the unsubscribe function. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): T => this.current;
 }
 
 /**
