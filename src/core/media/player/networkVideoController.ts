@@ -96,6 +96,8 @@ export class NetworkVideoController {
   private initializing: Promise<void> | undefined;
   private disposed = false;
   private readonly detach: () => void;
+  // ends a pending initialisation when the controller is disposed first
+  private abandon: (() => void) | undefined;
 
   constructor(readonly url: string) {
     const video = document.createElement('video');
@@ -169,6 +171,7 @@ export class NetworkVideoController {
       };
       video.addEventListener('loadedmetadata', done);
       this.listeners.add(onFail);
+      this.abandon = () => reject(new PlayerError(lookupText('bfqysf')));
     });
     try {
       await this.attachSource();
@@ -176,6 +179,7 @@ export class NetworkVideoController {
       this.fail(error instanceof PlayerError ? error.message : lookupText('jzsb'));
     }
     await ready;
+    this.abandon = undefined;
     if (this.disposed) throw new PlayerError(lookupText('bfqysf'));
     this.set({ initialized: true });
     this.sync();
@@ -289,6 +293,8 @@ export class NetworkVideoController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.abandon?.();
+    this.abandon = undefined;
     this.detach();
     this.listeners.clear();
     const video = this.element;

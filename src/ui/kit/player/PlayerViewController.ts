@@ -81,7 +81,8 @@ export class PlayerViewController {
         if (this.options.autoPlay !== false) void controller.play();
       },
       () => {
-        if (controller === this.media) this.update({ failed: true });
+        // a controller given up on (disposed, replaced) is no failure of this player
+        if (controller === this.media && !controller.isDisposed) this.update({ failed: true });
       },
     );
   }
