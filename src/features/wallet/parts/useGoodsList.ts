@@ -1,12 +1,13 @@
 // The goods list of a purchase page: its loading, failure and refusal states and the chosen
 // product. A refusal shows the server's message and then closes this page, only while it is on top.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { tryRead } from '@/core/models/record';
 import type { ApiResponse } from '@/core/net/apiResponse';
 import type { PlainJson } from '@/core/net/json';
 import { goBack } from '@/core/routes/navigation';
 import { showToast } from '@/ui/kit/feedback';
 import { usePageRoute, type PageRoute } from '@/ui/kit/pageRoute';
+import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { readGoodsList, type GoodsList, type GoodsProduct } from '../records';
 
 export interface GoodsListState {
@@ -40,13 +41,7 @@ export function useGoodsList(
     chosen: undefined,
     tips: '',
   });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
 
   // the flags change only when the reply arrives, so a retry leaves the failure view in place
   const load = useCallback(async () => {
@@ -73,7 +68,7 @@ export function useGoodsList(
       chosen: list.product[0],
       tips: tipsOf(list),
     });
-  }, [fetch, tipsOf, route]);
+  }, [fetch, tipsOf, route, alive]);
 
   useEffect(() => {
     void load();

@@ -7,6 +7,7 @@ import type { ApiResponse } from '@/core/net/apiResponse';
 import type { PlainJson } from '@/core/net/json';
 import { showToast } from '@/ui/kit/feedback';
 import { applyListPage, initRecordListPageState, type ListPageFields } from '@/ui/kit/lists';
+import { useMountedRef } from '@/ui/kit/useMountedRef';
 
 export interface RecordListRule<T> {
   fetch: (page: number) => Promise<ApiResponse<PlainJson> | undefined>;
@@ -33,34 +34,31 @@ export function useRecordList<T>(rule: RecordListRule<T>): RecordList<T> {
   });
   const latest = useRef(0);
   const pending = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
 
-  const load = useCallback(async (page: number, reset: Partial<ListPageFields<T>> = {}) => {
-    const ticket = ++latest.current;
-    pending.current = true;
-    setState((s) => ({ ...s, ...reset, page }));
-    const { fetch, read, pageSize } = ruleRef.current;
-    const reply = await fetch(page);
-    if (ticket !== latest.current || !alive.current) return;
-    pending.current = false;
-    if (reply && reply.status !== 1) showToast(reply.msg);
-    const rows = reply?.status === 1 ? read(reply.data) : undefined;
-    if (!rows) {
-      setState((s) => ({ ...s, failed: true }));
-      return;
-    }
-    setState((s) => {
-      const next = applyListPage(page, s.items, rows, s.noMore);
-      const short = pageSize !== undefined && rows.length < pageSize && next.items.length > 0;
-      return { ...s, loading: false, failed: false, items: next.items, noMore: next.noMore || short };
-    });
-  }, []);
+  const load = useCallback(
+    async (page: number, reset: Partial<ListPageFields<T>> = {}) => {
+      const ticket = ++latest.current;
+      pending.current = true;
+      setState((s) => ({ ...s, ...reset, page }));
+      const { fetch, read, pageSize } = ruleRef.current;
+      const reply = await fetch(page);
+      if (ticket !== latest.current || !alive.current) return;
+      pending.current = false;
+      if (reply && reply.status !== 1) showToast(reply.msg);
+      const rows = reply?.status === 1 ? read(reply.data) : undefined;
+      if (!rows) {
+        setState((s) => ({ ...s, failed: true }));
+        return;
+      }
+      setState((s) => {
+        const next = applyListPage(page, s.items, rows, s.noMore);
+        const short = pageSize !== undefined && rows.length < pageSize && next.items.length > 0;
+        return { ...s, loading: false, failed: false, items: next.items, noMore: next.noMore || short };
+      });
+    },
+    [alive],
+  );
 
   useEffect(() => {
     void load(1);
