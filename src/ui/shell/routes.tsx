@@ -68,7 +68,7 @@ export const pageViews: PageViews = {
   ComicChaptersPage: featurePlaceholder('ComicChaptersPage'),
   ComicReaderPage: featurePlaceholder('ComicReaderPage'),
   MoreAlbumsPage: featurePlaceholder('MoreAlbumsPage'),
-  PictureReaderPage: featurePlaceholder('PictureReaderPage'),
+  PictureReaderPage: lazyPage(sectionChunks.audioPicturesAi, 'PictureReaderPage'),
   AlbumTagPage: featurePlaceholder('AlbumTagPage'),
   NovelDetailPage: featurePlaceholder('NovelDetailPage'),
   NovelReaderPage: featurePlaceholder('NovelReaderPage'),
