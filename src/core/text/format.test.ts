@@ -12,9 +12,9 @@ import {
   replaceDateToken,
   resizeImageUrl,
   truncateOneDecimal,
-  unescapeHtmlText,
 } from './format';
 import { buildGradientTag } from './formatTag';
+import { unescapeHtmlText } from './unescapeHtmlText';
 import { loadUiTexts, lookupText } from './uiText';
 
 beforeAll(async () => {

@@ -1,6 +1,5 @@
 // Display helpers shared by cards, comment rows, pop-ups and pages, so that counts, times and
 // picture addresses read the same everywhere.
-import { decodeHTML } from 'entities';
 import { lookupText } from './uiText';
 
 /** Debug output of the app is written only when this is true; it never is in a build. */
@@ -212,11 +211,4 @@ export function formatMinutesSeconds(seconds: number): string {
   const minutes = Math.trunc(seconds / 60);
   const rest = seconds - minutes * 60;
   return `${twoDigits(minutes)}:${twoDigits(rest)}`;
-}
-
-/** Replaces HTML character references (one pass), then escaped code points written as \\uXXXX. */
-export function unescapeHtmlText(text: string): string {
-  return decodeHTML(text).replace(/\\\\u([0-9A-Fa-f]{4})/g, (_all, hex: string) =>
-    String.fromCharCode(parseInt(hex, 16)),
-  );
 }
