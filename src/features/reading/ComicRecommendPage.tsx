@@ -12,10 +12,8 @@ import { showToast } from '@/ui/kit/feedback';
 import { ObservableValue } from '@/ui/kit/lists/listPageState';
 import { PagedListView } from '@/ui/kit/lists/PagedListView';
 import { ComicBlockSection } from './ComicBlockSection';
-import { dataMap, readList } from './parts/readList';
+import { dataMap, fillOnce, readList } from '@/ui/kit/lists/readList';
 import { fetchComicRecommend } from './requests';
-
-const filled = (value: unknown): value is unknown[] => Array.isArray(value) && value.length > 0;
 
 export function ComicRecommendPage({ id }: { id: number }) {
   const [banners] = useState(() => new ObservableValue<readonly ItemMap[]>([]));
@@ -29,9 +27,8 @@ export function ComicRecommendPage({ id }: { id: number }) {
         return undefined;
       }
       const data = dataMap(reply.data);
-      if (filled(data.banner) && banners.value.length === 0) banners.value = data.banner as ItemMap[];
-      if (filled(data.nav) && navs.value.length === 0)
-        navs.value = data.nav.map((n) => tryRead(readNavEntry, n)).filter((n) => n !== undefined);
+      fillOnce(banners, data.banner, (b) => b as ItemMap);
+      fillOnce(navs, data.nav, (n) => tryRead(readNavEntry, n));
       if (data.comics === undefined || data.comics === null) return undefined;
       return readList(data.comics, readComicSection);
     },

@@ -14,9 +14,9 @@ import type { AdItem } from '@/core/models/notices';
 import { PagedListView } from '@/ui/kit/lists/PagedListView';
 import { TabPager } from '@/ui/kit/tabPager/TabPager';
 import { ComicCard } from './ComicCard';
-import { HeaderScrollView } from './parts/HeaderScrollView';
+import { HeaderScrollView } from '@/ui/kit/HeaderScrollView';
 import { COMIC_CELL_ASPECT } from './parts/ComicGrid';
-import { dataMap, readList } from './parts/readList';
+import { dataMap, fillOnce, readList } from '@/ui/kit/lists/readList';
 import { fetchComicTheme } from './requests';
 
 function ThemeSortGrid({
@@ -36,8 +36,7 @@ function ThemeSortGrid({
         return undefined;
       }
       const data = dataMap(reply.data);
-      if (Array.isArray(data.banner) && data.banner.length > 0 && banners.value.length === 0)
-        banners.value = data.banner.map((b) => tryRead(readAdItem, b)).filter((b) => b !== undefined);
+      fillOnce(banners, data.banner, (b) => tryRead(readAdItem, b));
       if (data.comics === undefined || data.comics === null) return undefined;
       return readList(data.comics, readComicSummary);
     },

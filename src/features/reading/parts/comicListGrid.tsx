@@ -4,26 +4,17 @@ import { useState, type ReactNode } from 'react';
 import { readComicSummary, type ComicSummary } from '@/core/models/content';
 import type { ApiResponse } from '@/core/net/apiResponse';
 import { BasePage, usePage } from '@/ui/kit/BasePage';
-import { showToast } from '@/ui/kit/feedback';
 import type { PageLoader } from '@/ui/kit/lists/PagedListController';
 import { PagedListView } from '@/ui/kit/lists/PagedListView';
 import { ComicCard } from '../ComicCard';
 import { COMIC_CELL_ASPECT } from './ComicGrid';
-import { readList } from './readList';
+import { listRequestLoader } from '@/ui/kit/lists/readList';
 
 type ListRequest = (page: number, limit: number) => Promise<ApiResponse<unknown> | undefined>;
 
 /** The grid's page loader over one list request: a failure shows its message and hands nothing. */
-export function loadComicListPage(request: ListRequest): PageLoader<ComicSummary> {
-  return async (page, limit) => {
-    const reply = await request(page, limit);
-    if (!reply || reply.status !== 1) {
-      showToast(reply?.msg ?? '');
-      return undefined;
-    }
-    return readList(reply.data, readComicSummary);
-  };
-}
+export const loadComicListPage = (request: ListRequest): PageLoader<ComicSummary> =>
+  listRequestLoader(request, readComicSummary);
 
 /** With `insets` off the grid leaves its outer spacing to the page around it. */
 export function buildComicListGrid(fetchPage: PageLoader<ComicSummary>, { insets = true } = {}): ReactNode {
