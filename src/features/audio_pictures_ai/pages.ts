@@ -2,3 +2,6 @@
 // section's chunk is fetched when one of them first opens.
 export { AiPhotoPage } from './ai/AiPhotoPage';
 export { PictureReaderPage } from './reader/PictureReaderPage';
+export { PictureHomePage } from './albums/PictureHomePage';
+export { MoreAlbumsPage } from './albums/MoreAlbumsPage';
+export { AlbumTagPage } from './albums/AlbumTagPage';

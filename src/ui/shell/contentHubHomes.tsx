@@ -7,6 +7,7 @@ import type { TabPageProps } from './tabPages';
 
 const homes: ContentHubHomes = {
   '1': lazyNamedView(sectionChunks.reading, 'ComicHomePage'),
+  '4': lazyNamedView(sectionChunks.audioPicturesAi, 'PictureHomePage'),
 };
 
 export function ContentHubTab({ selected }: TabPageProps) {
