@@ -74,7 +74,11 @@ export function PictureLockOverlay({
   const vip = detail?.type === 1;
   return (
     <div data-picture-lock="" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {children}
+      {/* the picture itself is drawn blurred: a filter is painted once, where a backdrop
+          filter would sample what lies behind it again in every scrolled frame */}
+      <div data-picture-blurred="" style={{ width: '100%', height: '100%', filter: 'blur(10px)' }}>
+        {children}
+      </div>
       <div
         data-picture-blur=""
         onClick={(event) => {
@@ -84,8 +88,6 @@ export function PictureLockOverlay({
         style={{
           position: 'absolute',
           inset: dp(-5),
-          backdropFilter: 'blur(10px)',
-          WebkitBackdropFilter: 'blur(10px)',
         }}
       />
       <div
@@ -111,7 +113,7 @@ export function PictureLockOverlay({
             display: 'flex',
             alignItems: 'center',
             background: vip ? argb(0xffe83e56) : AppTheme.color52F6F9,
-            ...appTextStyle({ size: 14, color: 0xffffffff }),
+            ...appTextStyle({ size: 14, color: vip ? 0xffffffff : 0xff000000 }),
           }}
         >
           {vip ? (
