@@ -4,23 +4,15 @@
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from '../tests/e2e/harness';
 import { buildTestPage } from '../tests/e2e/pages/buildTestPage';
+import { scrollFrames, type FrameFigures } from './scrollFrames';
 import { report } from './time';
 
 const CARDS = 300;
 // about 2,400 CSS pixels a second at 60 frames a second
 const PX_PER_FRAME = 40;
 const MAX_FRAMES = 900;
-const SLOW_FRAME_MS = 20;
 
-interface Figures {
-  frames: number;
-  over20: number;
-  p50: number;
-  p95: number;
-  worst: number;
-}
-
-async function scrollGrid(page: Page, plain: boolean): Promise<Figures> {
+async function scrollGrid(page: Page, plain: boolean): Promise<FrameFigures> {
   await page.evaluate(
     ({ count, plain }) =>
       (window as unknown as { listsPage: { show(s: object): void } }).listsPage.show({
@@ -32,30 +24,7 @@ async function scrollGrid(page: Page, plain: boolean): Promise<Figures> {
   );
   await page.waitForFunction((n) => document.querySelectorAll('[data-paged-item]').length === n, CARDS);
   await page.waitForTimeout(500);
-  // a plain text: tsx would wrap named functions in a helper the page does not have
-  const intervals = await page.evaluate<number[]>(`new Promise((resolve) => {
-    const list = document.querySelector('[data-paged-list]');
-    const out = [];
-    let last = 0;
-    const step = (t) => {
-      if (last > 0) out.push(t - last);
-      last = t;
-      list.scrollTop += ${PX_PER_FRAME};
-      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-      if (atEnd || out.length >= ${MAX_FRAMES}) resolve(out);
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`);
-  const sorted = [...intervals].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  return {
-    frames: intervals.length,
-    over20: intervals.filter((ms) => ms > SLOW_FRAME_MS).length / Math.max(1, intervals.length),
-    p50: at(0.5),
-    p95: at(0.95),
-    worst: sorted.at(-1) ?? 0,
-  };
+  return scrollFrames(page, '[data-paged-list]', PX_PER_FRAME, MAX_FRAMES);
 }
 
 export async function run(): Promise<void> {
@@ -69,7 +38,7 @@ export async function run(): Promise<void> {
     );
     const floor = await scrollGrid(page, true);
     const cards = await scrollGrid(page, false);
-    const show = (f: Figures) => ({
+    const show = (f: FrameFigures) => ({
       frames: String(f.frames),
       'over 20 ms': `${(f.over20 * 100).toFixed(1)}%`,
       'p50 ms': f.p50,

@@ -3,53 +3,27 @@
 // same album bought (no blur, the floor). Prints the share of frames over 20 ms and its ratio, at
 // full speed and with the CPU slowed four times as on a phone.
 import type { Page } from 'playwright-core';
-import { openApp, pushRoute } from '../tests/e2e/appRoad';
+import { appGuest, openApp, pushRoute } from '../tests/e2e/appRoad';
 import { startStack } from '../tests/e2e/harness';
+import { scrollFrames, type FrameFigures } from './scrollFrames';
 import { report } from './time';
 
 const ALBUM = 8;
 // about 1,800 CSS pixels a second at 60 frames a second
 const PX_PER_FRAME = 30;
 const MAX_FRAMES = 900;
-const SLOW_FRAME_MS = 20;
 
-interface Figures {
-  frames: number;
-  over20: number;
-  p95: number;
-}
-
-async function scrollReader(page: Page): Promise<Figures> {
+async function scrollReader(page: Page): Promise<FrameFigures> {
   await pushRoute(page, `/pictureReader/${ALBUM}`);
   await page.waitForFunction(() => document.querySelectorAll('[data-lazy-row]').length === 30);
   await page.waitForTimeout(800);
-  // a plain text: tsx would wrap named functions in a helper the page does not have
-  const intervals = await page.evaluate<number[]>(`new Promise((resolve) => {
-    const lists = document.querySelectorAll('[data-picture-list]');
-    const list = lists[lists.length - 1];
-    const out = [];
-    let last = 0;
-    const step = (t) => {
-      if (last > 0) out.push(t - last);
-      last = t;
-      list.scrollTop += ${PX_PER_FRAME};
-      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-      if (atEnd || out.length >= ${MAX_FRAMES}) resolve(out);
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`);
+  const figures = await scrollFrames(page, '[data-picture-list]', PX_PER_FRAME, MAX_FRAMES);
   await page.evaluate(() => history.back());
   await page.waitForTimeout(500);
-  const sorted = [...intervals].sort((a, b) => a - b);
-  return {
-    frames: intervals.length,
-    over20: intervals.filter((ms) => ms > SLOW_FRAME_MS).length / Math.max(1, intervals.length),
-    p95: sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? 0,
-  };
+  return figures;
 }
 
-const show = (f: Figures) => ({
+const show = (f: FrameFigures) => ({
   frames: String(f.frames),
   'over 20 ms': `${(f.over20 * 100).toFixed(1)}%`,
   'p95 ms': f.p95,
@@ -60,7 +34,7 @@ export async function run(): Promise<void> {
   try {
     const page = await openApp(stack);
     const cdp = await page.context().newCDPSession(page);
-    const guest = [...stack.service.state.users.values()].filter((u) => u.uid >= 10001).at(-1)!;
+    const guest = appGuest(stack);
     const key = `album:${ALBUM}`;
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -7,8 +7,7 @@ import { fieldKeys, fieldsAsPlain, requestsTo } from '../../sample-service/index
 import { drawPicture } from '../../sample-service/pictures';
 import { aiJobs } from '../../sample-service/routes/aiPhotos';
 import { uploadRecords } from '../../sample-service/routes/upload';
-import type { SampleUser } from '../../sample-service/data/users';
-import { openApp, pushRoute, routeStack } from './appRoad';
+import { appGuest, openApp, pushRoute, routeStack, topPage } from './appRoad';
 import { startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -20,8 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.stop());
 
-// closed pages and sheets stay in the page while they leave
-const top = () => page.locator('[data-stack-page]:not([data-exiting])').last();
+const top = () => topPage(page);
 const sheet = () => top().locator('[data-bottom-sheet="open"] [data-face-swap-sheet]');
 const lastToast = () => page.locator('[data-toast]').last();
 const asked = (path: string) => requestsTo(stack.service.log, path).map((entry) => fieldsAsPlain(entry));
@@ -31,11 +29,7 @@ async function settle(): Promise<void> {
   await expect.poll(() => page.locator('[data-toast]').count(), { timeout: 3000 }).toBe(0);
 }
 
-/** The guest user the app runs as (made by the service at the app's first request). */
-function appUser(): SampleUser {
-  const guests = [...stack.service.state.users.values()].filter((u) => u.uid >= 10001);
-  return guests[guests.length - 1];
-}
+const appUser = () => appGuest(stack);
 
 /** A real PNG of w x h, chosen in the file chooser that a tap opens. */
 async function choosePng(tap: () => Promise<void>, width: number, height: number): Promise<void> {

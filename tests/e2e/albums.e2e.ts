@@ -3,7 +3,7 @@
 // card through the reader's tag chip to the tag page.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, routeStack } from './appRoad';
+import { backTo, openApp, routeStack, topPage } from './appRoad';
 import { startStack, type Stack } from './harness';
 import { openContentHub, readingFields, settle, waitForPictures } from './readingRoad';
 
@@ -16,12 +16,9 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.stop());
 
-const top = () => page.locator('[data-stack-page]:not([data-exiting])').last();
+const top = () => topPage(page);
 
-async function backTo(keys: string[]): Promise<void> {
-  await page.evaluate(() => history.back());
-  await expect.poll(() => routeStack(page)).toEqual(keys);
-}
+const back = (keys: string[]) => backTo(page, keys);
 
 describe('picture home', () => {
   it("the hub's picture section shows the recommend tab: banners, icons, blocks and a link card", async () => {
@@ -69,7 +66,7 @@ describe('picture home', () => {
     await waitForPictures(page, '[data-more-albums]');
     await settle(page);
     await stack.screenshot(page, 'albums-more');
-    await backTo(['LaunchPage']);
+    await back(['LaunchPage']);
   });
 
   it('a block without an order opens its more page with the "rec" order', async () => {
@@ -80,7 +77,7 @@ describe('picture home', () => {
     await expect
       .poll(() => readingFields(stack, '/api/album/rec_more').at(-1))
       .toMatchObject({ sort: 'rec', page: 1 });
-    await backTo(['LaunchPage']);
+    await back(['LaunchPage']);
   });
 
   it('a category tab lists its albums under the shared banners; a card opens the reader, a tag chip the tag page', async () => {
@@ -119,8 +116,8 @@ describe('picture home', () => {
     await expect
       .poll(() => routeStack(page))
       .toEqual(['LaunchPage', 'PictureReaderPage', 'AlbumTagPage', 'SearchPage']);
-    await backTo(['LaunchPage', 'PictureReaderPage', 'AlbumTagPage']);
-    await backTo(['LaunchPage', 'PictureReaderPage']);
-    await backTo(['LaunchPage']);
+    await back(['LaunchPage', 'PictureReaderPage', 'AlbumTagPage']);
+    await back(['LaunchPage', 'PictureReaderPage']);
+    await back(['LaunchPage']);
   });
 });

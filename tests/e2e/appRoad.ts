@@ -2,6 +2,8 @@
 // shell, and the route stack read and driven through the test hook.
 import { createCipheriv } from 'node:crypto';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { SampleUser } from '../../sample-service/data/users';
 import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
 import type { Stack } from './harness';
 
@@ -28,4 +30,19 @@ export function linkParam(stack: Stack, text: string): string {
   const { linkKey, linkIv } = stack.service.settings as unknown as { linkKey: string; linkIv: string };
   const cipher = createCipheriv('aes-128-cbc', Buffer.from(linkKey), Buffer.from(linkIv));
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('hex');
+}
+
+/** The top page of the stack (closed pages stay in the page while they leave). */
+export const topPage = (page: Page) => page.locator('[data-stack-page]:not([data-exiting])').last();
+
+/** The browser's back action, then the stack it should leave. */
+export async function backTo(page: Page, keys: string[]): Promise<void> {
+  await page.evaluate(() => history.back());
+  await expect.poll(() => routeStack(page)).toEqual(keys);
+}
+
+/** The guest user the app runs as (made by the service at the app's first request). */
+export function appGuest(stack: Stack): SampleUser {
+  const guests = [...stack.service.state.users.values()].filter((u) => u.uid >= 10001);
+  return guests[guests.length - 1];
 }

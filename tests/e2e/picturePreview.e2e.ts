@@ -3,7 +3,7 @@
 // link shows an empty black page.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { linkParam, openApp, pushRoute, routeStack } from './appRoad';
+import { linkParam, openApp, pushRoute, routeStack, topPage } from './appRoad';
 import { startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -19,8 +19,7 @@ const pictures = () =>
   ['preview-a_600x900', 'preview-b_900x600', 'preview-c_500x500'].map(
     (name) => `${stack.service.filesOrigin}/pictures/${name}.jpg`,
   );
-// closed pages stay in the page while their exit runs
-const top = () => page.locator('[data-stack-page]:not([data-exiting])').last();
+const top = () => topPage(page);
 const counter = () => top().locator('[data-preview-counter]').textContent();
 const slideZoomed = () => top().locator('.swiper-slide-active.swiper-slide-zoomed').count();
 

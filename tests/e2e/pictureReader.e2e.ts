@@ -4,8 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fieldsAsPlain, requestsTo } from '../../sample-service/index';
-import type { SampleUser } from '../../sample-service/data/users';
-import { openApp, pushRoute, routeStack } from './appRoad';
+import { appGuest, backTo, openApp, pushRoute, routeStack, topPage } from './appRoad';
 import { startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -17,27 +16,21 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.stop());
 
-const top = () => page.locator('[data-stack-page]:not([data-exiting])').last();
+const top = () => topPage(page);
 const rows = () => top().locator('[data-lazy-row]');
 // a closed prompt stays in the page while it fades
 const prompt = () => page.locator('[data-dialog="tip"]').last();
 const asked = (path: string) => requestsTo(stack.service.log, path).map((entry) => fieldsAsPlain(entry));
 const settle = () => page.waitForTimeout(450);
 
-function appUser(): SampleUser {
-  const guests = [...stack.service.state.users.values()].filter((u) => u.uid >= 10001);
-  return guests[guests.length - 1];
-}
+const appUser = () => appGuest(stack);
 
 async function openReader(id: string, count: number): Promise<void> {
   await pushRoute(page, `/pictureReader/${id}`);
   await expect.poll(() => rows().count()).toBe(count);
 }
 
-async function backTo(stackKeys: string[]): Promise<void> {
-  await page.evaluate(() => history.back());
-  await expect.poll(() => routeStack(page)).toEqual(stackKeys);
-}
+const back = (keys: string[]) => backTo(page, keys);
 
 const rowHeights = () =>
   rows().evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
@@ -79,8 +72,8 @@ describe('picture reader', () => {
     await expect
       .poll(() => routeStack(page))
       .toEqual(['LaunchPage', 'PictureReaderPage', 'CoinRechargePage']);
-    await backTo(['LaunchPage', 'PictureReaderPage']);
-    await backTo(['LaunchPage']);
+    await back(['LaunchPage', 'PictureReaderPage']);
+    await back(['LaunchPage']);
   });
 
   it('buying posts the album id, unlocks it at once, lowers the balance, and it stays open after a reload', async () => {
@@ -93,21 +86,21 @@ describe('picture reader', () => {
     await expect.poll(() => top().locator('[data-picture-lock]').count()).toBe(0);
     expect(asked('/api/album/buy').map((f) => f.id)).toEqual([7]);
     expect(appUser().money).toBe(18);
-    await backTo(['LaunchPage']);
+    await back(['LaunchPage']);
 
     // the balance the app now holds shows in the next prompt
     await openReader('2', 18);
     await top().locator('[data-lock-pill]').first().click();
     expect(await prompt().textContent()).toContain('账户余额：18');
     await page.mouse.click(10, 10);
-    await backTo(['LaunchPage']);
+    await back(['LaunchPage']);
 
     await page.reload();
     await page.locator('[data-view="tab-shell"]').waitFor();
     await openReader('7', 5);
     await top().locator('[data-lazy-row="0"] [data-image-state="ready"]').waitFor();
     expect(await top().locator('[data-picture-lock]').count()).toBe(0);
-    await backTo(['LaunchPage']);
+    await back(['LaunchPage']);
   });
 
   it('a VIP album shows the VIP pill; its prompt opens the VIP page or the share page', async () => {
@@ -117,12 +110,12 @@ describe('picture reader', () => {
     await prompt().locator('[data-album-prompt="vip"]').waitFor();
     await prompt().locator('[data-dialog-right]').click();
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'PictureReaderPage', 'VipPage']);
-    await backTo(['LaunchPage', 'PictureReaderPage']);
+    await back(['LaunchPage', 'PictureReaderPage']);
     await top().locator('[data-lock-pill]').first().click();
     await prompt().locator('[data-dialog-left]').click();
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'PictureReaderPage', 'SharePage']);
-    await backTo(['LaunchPage', 'PictureReaderPage']);
-    await backTo(['LaunchPage']);
+    await back(['LaunchPage', 'PictureReaderPage']);
+    await back(['LaunchPage']);
   });
 
   it('a tap hides the header and the info bar and the next brings them back; likes show what the service says', async () => {
@@ -159,7 +152,7 @@ describe('picture reader', () => {
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await top().locator('[data-lazy-row="3"] [data-image-state="ready"]').waitFor();
     await top().locator('[data-lazy-row="4"] [data-image-state="placeholder"]').waitFor();
-    await backTo(['LaunchPage']);
+    await back(['LaunchPage']);
   });
 
   it('an id that is no decimal number asks for nothing and shows the empty view', async () => {
@@ -168,6 +161,6 @@ describe('picture reader', () => {
     await top().locator('[data-status-view="empty"]').waitFor();
     expect(asked('/api/album/detail')).toEqual([]);
     expect(await page.locator('[data-loading-layer]').count()).toBe(0);
-    await backTo(['LaunchPage']);
+    await back(['LaunchPage']);
   });
 });
