@@ -190,6 +190,7 @@ const rows: Row[] = [
   ['toggleCommunityFavorite', () => api.toggleCommunityFavorite('8'), '/api/community/favorite', { id: '8' }],
   ['likeCommunityPost', () => api.likeCommunityPost('8'), '/api/community/like', { type: 'post', id: '8' }],
   ['buyCommunityPost', () => api.buyCommunityPost(s(), 8, 10), '/api/community/buy', { id: 8 }],
+  ['buyContent', () => api.buyContent(s(), 2, 112), '/api/contents/buy', { cid: 2 }],
   [
     'fetchUserPosts',
     () => api.fetchUserPosts('100', 1),
@@ -369,6 +370,8 @@ describe('side effects', () => {
       5,
     ],
     ['buyVideo refused leaves it', () => api.buyVideo(s(), 1, 10), '/api/mv/buy', false, 50],
+    ['buyContent refused leaves it', () => api.buyContent(s(), 2, 42), '/api/contents/buy', false, 50],
+    ['buyContent accepted with 0 sets 0', () => api.buyContent(s(), 2, 0), '/api/contents/buy', true, 0],
     ['buyVideo accepted sets it', () => api.buyVideo(s(), 1, 10), '/api/mv/buy', true, 10],
     [
       'buyCommunityPost accepted sets it',

@@ -151,6 +151,12 @@ export const fetchContentReplyComments = endpoint(
   '/api/contents/list_reply_comments',
   (cid: unknown, coid: unknown, page: number) => ({ cid, coid, page }),
 );
+export function buyContent(state: UserState, cid: number, newBalance: number) {
+  return callApi('/api/contents/buy', { cid }, plainReader, (r) => {
+    // a balance of 0 after the purchase is written too
+    if (r.status === 1) state.setUserMoney(newBalance);
+  });
+}
 export const fetchSearchOptions = endpoint('/api/contents/search_options', () => ({ limit: 20 }));
 export const searchContents = endpoint('/api/contents/search', (page: number, keyword: string) => ({
   kwy: keyword,

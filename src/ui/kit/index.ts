@@ -14,5 +14,6 @@ export * from './statusViews';
 export { LoadingButton, type LoadingButtonProps } from './LoadingButton';
 export { PlaceholderPage } from './PlaceholderPage';
 export { isImageTooLarge, isVideoTooLarge } from './mediaLimits';
+export { PayWallOverlay, PayWallBalanceLine, type PayWallOverlayProps } from './PayWallOverlay';
 export * from './feedback';
 export { registerBackHandler, handleSystemBack } from './backHandlers';
