@@ -55,6 +55,7 @@ const CATALOGUE: [path: string, fields: object, reads: string[] | typeof LIST | 
   ['/api/contents/search', { kwy: '综艺', page: 1, last_ix: '', limit: 15 }, ['list']],
   ['/api/mv/search', { word: '夜景', page: 1, limit: 15, lastIx: '', type: 1 }, ['list']],
   ['/api/vlog/search', { word: '猫', page: 1, limit: 15, lastIx: '' }, ['list']],
+  ['/api/contents/buy', { cid: 6 }, ['content']],
   ['/api/contents/list_buy', { page: 1, lastIx: '' }, LIST],
   ['/api/contents/list_my_favorite', { page: 1, lastIx: '' }, ['list']],
   ...['mv', 'vlog', 'comic', 'novel', 'voice', 'album'].map(
@@ -226,6 +227,52 @@ describe('state of one instance', () => {
     // a device user has no coins; an anonymous caller no user at all
     expect(await post(svc, '/api/mv/buy', { id: 8 }, 'guest')).toMatchObject({ status: 0, msg: '余额不足' });
     expect(await post(svc, '/api/mv/buy', { id: 8 }, 'anonymous')).toMatchObject({ status: 0 });
+  });
+
+  it('a gossip article: bought with coins once, refused when short or VIP-only; members read VIP ones', async () => {
+    type Article = { cur: { is_pay: number; content: string } };
+    const article = async (cid: number, as: SampleCaller) =>
+      ((await post(svc, '/api/contents/detail_content', { cid: String(cid) }, as)).data as Article).cur;
+    const locked = await article(2, 'member');
+    expect(locked.is_pay).toBe(0);
+    expect(locked.content.match(/<video src=""/g)).toHaveLength(3);
+
+    expect(await post(svc, '/api/contents/buy', { cid: '2' }, 'member')).toMatchObject({ status: 0 });
+    const bought = await post(svc, '/api/contents/buy', { cid: 2 }, 'member');
+    expect(bought.status).toBe(1);
+    expect((bought.data as { content: string }).content.match(/\/hls\/\w+\/index\.m3u8/g)).toHaveLength(3);
+    expect(await money('member')).toBe(112);
+    expect(await article(2, 'member')).toMatchObject({
+      is_pay: 1,
+      content: (bought.data as { content: string }).content,
+    });
+
+    expect(await post(svc, '/api/contents/buy', { cid: 4 }, 'member')).toMatchObject({ status: 0 });
+    expect(await post(svc, '/api/contents/buy', { cid: 6 }, 'guest')).toMatchObject({ status: 0 });
+    expect(await money('member')).toBe(112);
+    expect((await article(4, 'member')).is_pay).toBe(0);
+    expect((await article(4, 'vip')).is_pay).toBe(1);
+  });
+
+  it('gossip comments: page 1 whatever the cursor, later pages until an empty one, replies with their own', async () => {
+    type Comments = {
+      list: { coid: number; items: { coid: number; items: unknown[] }[] }[];
+      last_ix: string;
+    };
+    const page = async (n: number, lastIx: string) =>
+      (await post(svc, '/api/contents/list_comments', { cid: '2', page: n, last_ix: lastIx }))
+        .data as Comments;
+    const first = await page(1, '0');
+    expect(first.list).toHaveLength(15);
+    expect(await page(1, first.last_ix)).toEqual(first);
+    expect((await page(2, first.last_ix)).list.length).toBeGreaterThan(0);
+    expect((await page(3, '')).list).toEqual([]);
+    const threads = first.list.map((c) => c.items.length);
+    expect(threads).toContain(3);
+    expect(threads).toContain(2);
+    const replies = (await post(svc, '/api/contents/list_reply_comments', { cid: '2', coid: '504', page: 1 }))
+      .data as Comments;
+    expect(replies.list.map((r) => r.items.length)).toEqual([3, 0, 0]);
   });
 
   it('a favourite and a like toggle, and the item and the favourites list follow', async () => {

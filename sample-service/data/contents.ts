@@ -1,7 +1,9 @@
-// Sample gossip articles ("contents"): categories, tags, articles with their HTML bodies, and the
-// comment threads under them.
+// Sample gossip articles ("contents"): categories, tags, articles with their HTML bodies (drawn
+// pictures, videos over the committed streams, in-app links, one hostile body), the notices and
+// link items of the detail pages, and the comment threads under them.
 import type { ServiceInfo } from '../context';
 import { avatarUrl, bannerUrl, coverUrl, type Obj } from './common';
+import { noticeAd } from './homeConfig';
 
 export interface Tag {
   readonly mid: number;
@@ -22,8 +24,12 @@ export const TAGS: readonly Tag[] = [
   { mid: 104, name: '深度' },
 ];
 
+/** The body an article sends: the whole one, or the one for a reader who has not unlocked it. */
+export type BodyBuilder = (info: ServiceInfo, open: boolean) => string;
+
 export interface SampleArticle {
   readonly cid: number;
+  /** As the server sends it: character references and "\\u" escapes included. */
   readonly title: string;
   readonly created: string;
   readonly views: number;
@@ -34,8 +40,29 @@ export interface SampleArticle {
   readonly coins: number;
   readonly hot: boolean;
   readonly author: string;
-  readonly paragraphs: readonly string[];
+  readonly body: BodyBuilder;
+  /** The detail's pop-up notice. */
+  readonly notice?: (info: ServiceInfo) => Obj;
+  /** The detail's two link items. */
+  readonly linkItems?: boolean;
 }
+
+const paragraphs = (...texts: string[]) => texts.map((t) => `<p>${t}</p>`).join('');
+const picture = (info: ServiceInfo, n: number) => `<p><img src="${coverUrl(info, n)}" alt=""></p>`;
+const stream = (info: ServiceInfo, name: 'alpha' | 'beta') => `${info.filesOrigin}/hls/${name}/index.m3u8`;
+/** A video of the body; a locked body names no stream, only its cover. */
+const video = (info: ServiceInfo, name: 'alpha' | 'beta', cover: number | undefined, open: boolean) =>
+  `<video src="${open ? stream(info, name) : ''}"${cover === undefined ? '' : ` pic="${coverUrl(info, cover)}"`}></video>`;
+/** A link item as the text of a single-quoted attribute. */
+const router = (item: Obj) => JSON.stringify(item).replace(/&/g, '&amp;').replace(/'/g, '&#39;');
+
+/** Paragraphs, and a picture; a locked body keeps its first paragraph. */
+const plainBody =
+  (texts: readonly string[], cover: number): BodyBuilder =>
+  (info, open) =>
+    paragraphs(...(open ? texts : texts.slice(0, 1))) + picture(info, cover);
+
+export const HOSTILE_CID = 7;
 
 export const ARTICLES: readonly SampleArticle[] = [
   {
@@ -49,10 +76,19 @@ export const ARTICLES: readonly SampleArticle[] = [
     coins: 0,
     hot: true,
     author: '吃瓜小编',
-    paragraphs: [
-      '昨晚的演唱会进行到一半时突然停电，现场一度陷入混乱。',
-      '主办方凌晨发布声明，称是场馆线路故障，将为观众办理退票。',
-    ],
+    linkItems: true,
+    // three pictures, linked pictures and chips, an outside link and every spelling of a break
+    body: (info) =>
+      paragraphs('昨晚的演唱会进行到一半时突然停电，现场一度陷入混乱。') +
+      picture(info, 61) +
+      '<p>主办方凌晨发布声明，<br>称是场馆线路故障，</br>将为观众办理退票。<BR>详情见下图。</p>' +
+      picture(info, 71) +
+      `<p>相关话题：<span class="tag" router='${router({ url_str: 'gorvulabelpage??mid=101&title=热搜', redirect_type: 1 })}'>#演唱会停电</span> ` +
+      `<span class="tag" router='${router({ url_str: 'minevippage', redirect_type: 1, report_id: 801, report_type: 8 })}'></span></p>` +
+      picture(info, 72) +
+      `<p><img class="banner" src="${bannerUrl(info, 21)}" router='${router({ url_str: 'minevippage', redirect_type: 1 })}'></p>` +
+      '<p style="color:#52F6F9;text-align:center;font-weight:bold">完整声明请看官方网站：</p>' +
+      '<p><a href="https://example.com/statement">主办方声明全文</a></p>',
   },
   {
     cid: 2,
@@ -65,15 +101,22 @@ export const ARTICLES: readonly SampleArticle[] = [
     coins: 8,
     hot: true,
     author: '娱乐前线',
-    paragraphs: [
-      '本期节目录制现场，多位嘉宾之间的互动引起了工作人员的注意。',
-      '据知情人透露，两位嘉宾私下早已相识多年。',
-      '更多细节请看完整花絮。',
-    ],
+    linkItems: true,
+    // three videos behind the wall; the whole text after the purchase
+    body: (info, open) =>
+      paragraphs(
+        '本期节目录制现场，多位嘉宾之间的互动引起了工作人员的注意。',
+        ...(open ? ['据知情人透露，两位嘉宾私下早已相识多年。', '更多细节请看完整花絮。'] : []),
+      ) +
+      video(info, 'alpha', 81, open) +
+      paragraphs('花絮二：休息室里的对话。') +
+      video(info, 'beta', 82, open) +
+      paragraphs('花絮三：散场之后。') +
+      video(info, 'alpha', 83, open),
   },
   {
     cid: 3,
-    title: '网传某奶茶品牌使用过期原料，记者实地探访',
+    title: '网传A&amp;B奶茶品牌使用过期原料，记者实地\\\\u63a2\\\\u8bbf',
     created: '2026-12-19 18:05:00',
     views: 98700,
     categories: [3],
@@ -82,7 +125,13 @@ export const ARTICLES: readonly SampleArticle[] = [
     coins: 0,
     hot: false,
     author: '城市观察',
-    paragraphs: ['近日一段视频在网上流传，引发网友热议。', '记者走访了三家门店，未发现视频中所说的问题。'],
+    // pictures the app cannot fetch: one without a scheme, one relative
+    body: (info) =>
+      paragraphs('近日一段视频在网上流传，引发网友热议。') +
+      '<p><img src="//cdn.example.com/milk-tea.jpg"></p>' +
+      paragraphs('记者走访了三家门店，未发现视频中所说的问题。') +
+      '<p><img src="img/store.jpg"></p>' +
+      picture(info, 63),
   },
   {
     cid: 4,
@@ -95,7 +144,11 @@ export const ARTICLES: readonly SampleArticle[] = [
     coins: 0,
     hot: true,
     author: '网红观察室',
-    paragraphs: ['直播中的一句话让她一夜之间掉粉十万。', '然而第二天，一段完整录像让舆论彻底反转。'],
+    body: (info, open) =>
+      paragraphs(
+        '直播中的一句话让她一夜之间掉粉十万。',
+        ...(open ? ['然而第二天，一段完整录像让舆论彻底反转。'] : []),
+      ) + video(info, 'beta', 84, open),
   },
   {
     cid: 5,
@@ -108,7 +161,18 @@ export const ARTICLES: readonly SampleArticle[] = [
     coins: 0,
     hot: false,
     author: '民生关注',
-    paragraphs: ['加装电梯是好事，但一楼住户的采光和噪音问题同样值得重视。'],
+    body: plainBody(['加装电梯是好事，但一楼住户的采光和噪音问题同样值得重视。'], 65),
+    notice: (info) =>
+      noticeAd(31, {
+        img_url: `${info.filesOrigin}/img/ads/notice5.jpg`,
+        title: '开通会员',
+        type: 'router',
+        url_str: 'minevippage',
+        width: 280,
+        height: 360,
+        report_id: 901,
+        report_type: 9,
+      }),
   },
   {
     cid: 6,
@@ -121,7 +185,55 @@ export const ARTICLES: readonly SampleArticle[] = [
     coins: 5,
     hot: false,
     author: '剧评君',
-    paragraphs: ['开播时不被看好，却凭借扎实的剧情一路逆袭。', '我们挑选了五部最具代表性的作品。'],
+    // one video without a cover: it is left out of the page
+    body: (info, open) =>
+      paragraphs(
+        '开播时不被看好，却凭借扎实的剧情一路逆袭。',
+        ...(open ? ['我们挑选了五部最具代表性的作品。'] : []),
+      ) +
+      video(info, 'alpha', 86, open) +
+      video(info, 'beta', undefined, open),
+    notice: () =>
+      noticeAd(32, {
+        title: '剧迷交流群',
+        type: 'url',
+        url_str: ' https://example.com/drama-group ',
+        width: 280,
+        height: 280,
+        report_id: 902,
+        report_type: 9,
+      }),
+  },
+  {
+    cid: HOSTILE_CID,
+    title: '转发前请先看清楚：这些链接都别点',
+    created: '2026-12-16 12:00:00',
+    views: 1200,
+    categories: [3],
+    tags: [],
+    isFree: 0,
+    coins: 0,
+    hot: false,
+    author: '安全提示',
+    // everything a body must never do; the page flag "__hostile" names what ran
+    body: (info) =>
+      '<p>正文开始。<script>window.__hostile = "script";</script></p>' +
+      `<p><img src="${coverUrl(info, 67)}" onerror="window.__hostile = 'onerror'"></p>` +
+      '<p><img src="x" onerror="window.__hostile = \'onerror-missing\'"></p>' +
+      '<p><a href="javascript:window.__hostile=\'href\'">脚本链接</a> ' +
+      '<a href="data:text/html,<script>parent.__hostile=1</script>">数据链接</a> ' +
+      '<a href="JaVaScRiPt&colon;window.__hostile=\'mixed\'">大小写链接</a></p>' +
+      `<iframe src="${info.filesOrigin}/office"></iframe>` +
+      '<svg onload="window.__hostile = \'svg\'"><circle r="4"/></svg>' +
+      '<style>body { display: none !important; }</style>' +
+      `<form action="${info.filesOrigin}/office" method="post"><input name="q" value="x"><button>提交表单</button></form>` +
+      `<object data="${info.filesOrigin}/office"></object><embed src="${info.filesOrigin}/office">` +
+      `<meta http-equiv="refresh" content="0;url=${info.filesOrigin}/office"><base href="${info.filesOrigin}/">` +
+      '<p style="position:fixed;inset:0;z-index:99999;background:url(x);color:#ff4040" onclick="window.__hostile=\'click\'">这段文字不能盖住页面。</p>' +
+      `<p><span class="tag" router='${router({ url_str: 'javascript:window.__hostile="router"', redirect_type: 2 })}'>#脚本路由</span> ` +
+      `<span class="tag" router='${router({ url_str: 'web??url=javascript%3Awindow.__hostile%3D%22web%22', redirect_type: 1 })}'>#网页路由</span> ` +
+      '<span class="tag" router="not json">#坏路由</span></p>' +
+      '<p><a href="https://example.com/safety">安全说明</a></p>',
   },
 ];
 
@@ -156,17 +268,12 @@ export function articleListItem(info: ServiceInfo, a: SampleArticle): Obj {
   };
 }
 
-function bodyHtml(info: ServiceInfo, a: SampleArticle, paragraphs: readonly string[]): string {
-  const text = paragraphs.map((p) => `<p>${p}</p>`).join('');
-  return `${text}<p><img src="${coverUrl(info, 60 + a.cid)}" alt=""></p>`;
-}
-
 export function articleRecord(
   info: ServiceInfo,
   a: SampleArticle,
   state: {
     readonly open: boolean;
-    readonly bought: boolean;
+    readonly paid: boolean;
     readonly favorite: boolean;
     readonly comments: number;
   },
@@ -178,13 +285,36 @@ export function articleRecord(
     view: a.views,
     tags: articleTags(a),
     category: articleCategories(a),
-    // a locked article shows its first paragraph only
-    content: bodyHtml(info, a, state.open ? a.paragraphs : a.paragraphs.slice(0, 1)),
+    content: a.body(info, state.open),
     is_free: a.isFree,
-    is_pay: state.bought ? 1 : 0,
+    is_pay: state.paid ? 1 : 0,
     coins: a.coins,
     commentsNum: state.comments,
     is_favorite: state.favorite ? 1 : 0,
+  };
+}
+
+/** The two link items of a detail page. */
+export function articleLinkItems(info: ServiceInfo): { qun_ad: Obj; redbag_ad: Obj } {
+  return {
+    qun_ad: {
+      id: 41,
+      title: '加入吃瓜群',
+      img_url: coverUrl(info, 91),
+      url_str: `${info.filesOrigin}/office?to=group`,
+      redirect_type: 2,
+      report_id: 741,
+      report_type: 7,
+    },
+    redbag_ad: {
+      id: 42,
+      title: '每日领红包',
+      img_url: coverUrl(info, 92),
+      url_str: 'taskpage',
+      redirect_type: 1,
+      report_id: 742,
+      report_type: 7,
+    },
   };
 }
 
@@ -203,7 +333,7 @@ export function gossipBanners(info: ServiceInfo): Obj[] {
       id: 12,
       title: '开通会员解锁全部文章',
       img_url: bannerUrl(info, 12),
-      url_str: '/minevippage',
+      url_str: 'minevippage',
       redirect_type: 1,
       report_id: 712,
       report_type: 7,
@@ -228,66 +358,71 @@ export interface GossipComment {
   readonly created: string;
   /** 0 for a comment on the article, else the comment it answers */
   readonly parent: number;
+  /** written by the article's author */
+  readonly owner?: boolean;
 }
 
-export const GOSSIP_COMMENTS: readonly GossipComment[] = [
-  {
-    coid: 501,
-    cid: 1,
-    author: '西瓜爱好者',
-    avatar: 4,
-    text: '现场的朋友说真的很乱',
-    created: '2026-12-20 09:40:00',
-    parent: 0,
-  },
-  {
-    coid: 502,
-    cid: 1,
-    author: '小雨',
-    avatar: 2,
-    text: '希望没人受伤',
-    created: '2026-12-20 10:02:00',
-    parent: 501,
-  },
-  {
-    coid: 503,
-    cid: 1,
-    author: '路人甲',
-    avatar: 6,
-    text: '退票流程也太慢了',
-    created: '2026-12-20 11:15:00',
-    parent: 0,
-  },
-  {
-    coid: 504,
-    cid: 2,
-    author: '综艺迷',
-    avatar: 5,
-    text: '我就说他们早认识！',
-    created: '2026-12-20 15:00:00',
-    parent: 0,
-  },
-  {
-    coid: 505,
-    cid: 2,
-    author: '小雨',
-    avatar: 2,
-    text: '8金币值了',
-    created: '2026-12-20 15:30:00',
-    parent: 504,
-  },
-  {
-    coid: 506,
-    cid: 4,
-    author: '冷静吃瓜',
-    avatar: 7,
-    text: '别急着站队，等完整视频',
-    created: '2026-12-20 08:00:00',
-    parent: 0,
-  },
+const comment = (
+  coid: number,
+  cid: number,
+  parent: number,
+  author: string,
+  avatar: number,
+  text: string,
+  created: string,
+  owner = false,
+): GossipComment => ({ coid, cid, parent, author, avatar, text, created, owner });
+
+// article 2 has more comments than one page: a thread of three replies (one by the author, one
+// answered in turn), one of two, and plain ones
+const FILLER = [
+  '坐等后续',
+  '节目组太会剪了',
+  '已经三刷了',
+  '嘉宾好真实',
+  '这期笑死我',
+  '求完整版',
+  '前排围观',
+  '有没有人知道背景音乐',
+  '下期什么时候播',
+  '主持人控场好强',
+  '弹幕比节目还好看',
+  '看到最后才懂',
+  '别剧透啊',
+  '这个瓜保熟吗',
 ];
 
-export function gossipCommentRecord(info: ServiceInfo, c: GossipComment, withReplies: boolean): Obj {
+export const GOSSIP_COMMENTS: readonly GossipComment[] = [
+  comment(501, 1, 0, '西瓜爱好者', 4, '现场的朋友说真的很乱', '2026-12-20 09:40:00'),
+  comment(502, 1, 501, '小雨', 2, '希望没人受伤', '2026-12-20 10:02:00'),
+  comment(503, 1, 0, '路人甲', 6, '退票流程也太慢了', '2026-12-20 11:15:00'),
+  comment(504, 2, 0, '综艺迷', 5, '我就说他们早认识！&lt;真的&gt;', '2026-12-20 15:00:00'),
+  comment(505, 2, 504, '小雨', 2, '8金币值了', '2026-12-20 15:30:00'),
+  comment(506, 4, 0, '冷静吃瓜', 7, '别急着站队，等完整视频', '2026-12-20 08:00:00'),
+  comment(507, 2, 504, '娱乐前线', 3, '感谢支持，后面还有更多', '2026-12-20 15:40:00', true),
+  comment(508, 2, 504, '路人乙', 6, '楼上说得对', '2026-12-20 16:10:00'),
+  comment(509, 2, 0, '追综达人', 4, '剪辑师加鸡腿', '2026-12-20 16:20:00'),
+  comment(510, 2, 509, '小鹿', 7, '同意\\\\u002b1', '2026-12-20 16:30:00'),
+  comment(511, 2, 509, '阿杰', 4, '确实剪得好', '2026-12-20 16:35:00'),
+  comment(512, 2, 505, '老刘', 3, '8金币不贵', '2026-12-20 17:00:00'),
+  comment(513, 2, 505, '综艺迷', 5, '就是就是', '2026-12-20 17:05:00'),
+  comment(514, 2, 505, '路人丙', 6, '已买', '2026-12-20 17:10:00'),
+  comment(515, 2, 0, '娱乐前线', 3, '作者本人来答疑', '2026-12-20 17:20:00', true),
+  ...FILLER.map((text, i) =>
+    comment(
+      520 + i,
+      2,
+      0,
+      `观众${i + 1}`,
+      4 + (i % 4),
+      text,
+      `2026-12-20 ${18 + Math.floor(i / 6)}:${String((i * 7) % 60).padStart(2, '0')}:00`,
+    ),
+  ),
+  comment(540, 5, 0, '住在一楼', 6, '我们小区就吵了半年', 'not a date'),
+];
+
+export function gossipCommentRecord(info: ServiceInfo, c: GossipComment): Obj {
   const replies = GOSSIP_COMMENTS.filter((r) => r.parent === c.coid);
   return {
     coid: c.coid,
@@ -296,9 +431,9 @@ export function gossipCommentRecord(info: ServiceInfo, c: GossipComment, withRep
     author: c.author,
     text: c.text,
     created: c.created,
-    is_owner: 0,
+    is_owner: c.owner ? 1 : 0,
     thumb: avatarUrl(info, c.avatar),
-    items: withReplies ? replies.map((r) => gossipCommentRecord(info, r, false)) : [],
+    items: replies.map((r) => gossipCommentRecord(info, r)),
   };
 }
 

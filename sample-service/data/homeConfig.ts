@@ -21,7 +21,8 @@ function faqItem(id: number, type: number, question: string, answer: string, vie
   return { id, question, answer, status: 1, type, views, created_at: STAMP, updated_at: STAMP };
 }
 
-function noticeAd(id: number, fields: Obj): Obj {
+/** A notice, pop-up advertisement or link item with every key of the form. */
+export function noticeAd(id: number, fields: Obj): Obj {
   return {
     id,
     url: '',
@@ -246,7 +247,7 @@ export function buildHomeContent(
 }
 
 /**
- * The start-up pop-ups' sample content: two pictures (an in-app and an outside link) and three
+ * The start-up pop-ups' sample content: three pictures (two in-app links and an outside one) and three
  * apps. Not in the default reply, so a start shows no pop-ups unless a test or a run puts them in:
  * Object.assign(svc.state.home, startupPopupContent(svc.filesOrigin)).
  */
@@ -272,6 +273,18 @@ export function startupPopupContent(filesOrigin: string): Pick<HomeContent, 'pop
         width: 300,
         height: 300,
         report_id: 302,
+        report_type: 3,
+      }),
+      // an in-app link item: the gossip article with coins
+      noticeAd(13, {
+        img_url: img('ads/pop3.jpg'),
+        title: '独家花絮',
+        type: 'router',
+        url_str: 'gorvucontentdetailpage??cid=2',
+        redirect_type: 1,
+        width: 300,
+        height: 400,
+        report_id: 303,
         report_type: 3,
       }),
     ],

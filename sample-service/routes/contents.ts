@@ -3,6 +3,7 @@
 import {
   articleById,
   articleCategories,
+  articleLinkItems,
   articleListItem,
   articleRecord,
   articleTags,
@@ -17,10 +18,23 @@ import {
   type SampleArticle,
 } from '../data/contents';
 import { itemKey } from '../marks';
-import { accessOf, callerOf, isReply, markedIds, numberField, pageOf, viewerOf, wordField } from './caller';
-import { fail, ok, textField, type HandlerContext, type RouteTable } from './types';
+import {
+  accessOf,
+  BAD_PARAMS,
+  buyFor,
+  callerOf,
+  isReply,
+  markedIds,
+  NOT_ENOUGH_MONEY,
+  numberField,
+  pageOf,
+  viewerOf,
+  wordField,
+} from './caller';
+import { fail, intField, ok, textField, type HandlerContext, type RouteTable } from './types';
 
 const NO_ARTICLE = '文章不存在';
+const VIP_ONLY = '会员专享文章，请开通会员观看';
 const newestFirst = (list: readonly SampleArticle[]) =>
   [...list].sort((a, b) => b.created.localeCompare(a.created));
 const contentsKey = (cid: number) => itemKey('contents', cid);
@@ -75,10 +89,12 @@ export const contentRoutes: RouteTable = {
     const access = accessOf(ctx, contentsKey(a.cid), a.isFree);
     const at = ARTICLES.indexOf(a);
     const neighbour = (b: SampleArticle | undefined) => (b ? { cid: b.cid, title: b.title } : null);
+    // a member reads the VIP articles as bought
+    const vip = (viewerOf(ctx)?.vipLevel ?? 0) > 0;
     return ok({
       cur: articleRecord(ctx.info, a, {
         open: access.playable,
-        bought: access.bought,
+        paid: access.bought || (a.isFree === 1 && vip),
         favorite: access.favorite,
         comments: GOSSIP_COMMENTS.filter((c) => c.cid === a.cid).length,
       }),
@@ -88,7 +104,21 @@ export const contentRoutes: RouteTable = {
       next: neighbour(ARTICLES[at + 1]),
       banner: gossipBanners(ctx.info),
       share_text: `${a.title} ${ctx.info.filesOrigin}/office`,
+      ...(a.notice ? { notice: a.notice(ctx.info) } : {}),
+      ...(a.linkItems ? articleLinkItems(ctx.info) : {}),
     });
+  },
+
+  // the purchase with coins; the reply carries the whole body
+  '/api/contents/buy': (ctx) => {
+    const cid = intField(ctx.req, 'cid');
+    if (cid === undefined) return fail(BAD_PARAMS);
+    const a = articleById(cid);
+    if (!a) return fail(NO_ARTICLE);
+    if (a.isFree === 1) return fail(VIP_ONLY);
+    const user = buyFor(ctx, contentsKey(a.cid), a.isFree === 2 ? a.coins : 0);
+    if (isReply(user)) return user.msg === NOT_ENOUGH_MONEY ? fail('金币不足，请先充值') : user;
+    return ok({ content: a.body(ctx.info, true), money: user.money }, '购买成功');
   },
 
   '/api/contents/trigger_favorite': (ctx) => {
@@ -107,7 +137,7 @@ export const contentRoutes: RouteTable = {
       ctx.req,
     );
     return ok({
-      list: top.map((c) => gossipCommentRecord(ctx.info, c, true)),
+      list: top.map((c) => gossipCommentRecord(ctx.info, c)),
       last_ix: cursorOf(top.map((c) => c.coid)),
     });
   },
@@ -123,7 +153,7 @@ export const contentRoutes: RouteTable = {
   '/api/contents/list_reply_comments': (ctx) => {
     const coid = numberField(ctx.req, 'coid');
     const replies = GOSSIP_COMMENTS.filter((c) => coid !== undefined && coid !== 0 && c.parent === coid);
-    return ok({ list: pageOf(replies, ctx.req).map((c) => gossipCommentRecord(ctx.info, c, false)) });
+    return ok({ list: pageOf(replies, ctx.req).map((c) => gossipCommentRecord(ctx.info, c)) });
   },
 
   '/api/contents/search_options': (ctx) =>
