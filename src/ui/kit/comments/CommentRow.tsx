@@ -39,10 +39,15 @@ export function commentTime(value: PlainJson | undefined): string {
   return parsed ? formatTimeAgo(parsed.date) : '';
 }
 
+/** Every reply of a comment, under the key its section sends them ("comments" unless named). */
+export function repliesOf(comment: PlainObject, key = 'comments'): PlainObject[] {
+  const raw = comment[key];
+  return Array.isArray(raw) ? raw.filter(isPlainObject) : [];
+}
+
 /** The replies shown under a comment: the first two of a longer list. */
-export function shownRepliesOf(comment: PlainObject): PlainObject[] {
-  const raw = comment['comments'];
-  const replies = Array.isArray(raw) ? raw.filter(isPlainObject) : [];
+export function shownRepliesOf(comment: PlainObject, key = 'comments'): PlainObject[] {
+  const replies = repliesOf(comment, key);
   return replies.length > 2 ? replies.slice(0, 2) : replies;
 }
 

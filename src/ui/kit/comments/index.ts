@@ -6,7 +6,7 @@ export {
   COMMENT_PAGE_SIZE,
   type CommentKind,
 } from './commentRequests';
-export { CommentRow, applyKindLike, shownRepliesOf, type CommentRowProps } from './CommentRow';
+export { CommentRow, applyKindLike, repliesOf, shownRepliesOf, type CommentRowProps } from './CommentRow';
 export {
   TypedCommentRow,
   shownLikeCount,
@@ -26,3 +26,5 @@ export {
   ALBUM_COMMENT_TYPE,
   type AlbumCommentsSheetProps,
 } from './AlbumCommentsSheet';
+export { RepliesSheet, type RepliesSheetProps } from './RepliesSheet';
+export { useReplyTarget, type ReplyTarget, type ReplyTargetState } from './replyTarget';

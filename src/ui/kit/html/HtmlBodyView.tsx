@@ -208,6 +208,7 @@ function BodyLink({ href, style, children }: { href: string; style: unknown; chi
       data-html-link=""
       onClick={(event) => {
         event.preventDefault();
+        event.stopPropagation();
         if (profile.linkTapGuarded && !dismissKeyboard()) return;
         void openExternalUrl(href);
       }}
