@@ -77,7 +77,7 @@ export const ARTICLES: readonly SampleArticle[] = [
     hot: true,
     author: '吃瓜小编',
     linkItems: true,
-    // three pictures, linked pictures and chips, an outside link and every spelling of a break
+    // three pictures, linked chips, an outside link and every spelling of a break
     body: (info) =>
       paragraphs('昨晚的演唱会进行到一半时突然停电，现场一度陷入混乱。') +
       picture(info, 61) +
@@ -86,7 +86,6 @@ export const ARTICLES: readonly SampleArticle[] = [
       `<p>相关话题：<span class="tag" router='${router({ url_str: 'gorvulabelpage??mid=101&title=热搜', redirect_type: 1 })}'>#演唱会停电</span> ` +
       `<span class="tag" router='${router({ url_str: 'minevippage', redirect_type: 1, report_id: 801, report_type: 8 })}'></span></p>` +
       picture(info, 72) +
-      `<p><img class="banner" src="${bannerUrl(info, 21)}" router='${router({ url_str: 'minevippage', redirect_type: 1 })}'></p>` +
       '<p style="color:#52F6F9;text-align:center;font-weight:bold">完整声明请看官方网站：</p>' +
       '<p><a href="https://example.com/statement">主办方声明全文</a></p>',
   },
@@ -125,13 +124,15 @@ export const ARTICLES: readonly SampleArticle[] = [
     coins: 0,
     hot: false,
     author: '城市观察',
-    // pictures the app cannot fetch: one without a scheme, one relative
+    // pictures the app cannot fetch (one without a scheme, one relative) and a linked one
     body: (info) =>
       paragraphs('近日一段视频在网上流传，引发网友热议。') +
       '<p><img src="//cdn.example.com/milk-tea.jpg"></p>' +
       paragraphs('记者走访了三家门店，未发现视频中所说的问题。') +
       '<p><img src="img/store.jpg"></p>' +
-      picture(info, 63),
+      picture(info, 63) +
+      // a picture with a class is a link
+      `<p><img class="banner" src="${bannerUrl(info, 21)}" router='${router({ url_str: 'minevippage', redirect_type: 1 })}'></p>`,
   },
   {
     cid: 4,
@@ -193,8 +194,9 @@ export const ARTICLES: readonly SampleArticle[] = [
       ) +
       video(info, 'alpha', 86, open) +
       video(info, 'beta', undefined, open),
-    notice: () =>
+    notice: (info) =>
       noticeAd(32, {
+        img_url: `${info.filesOrigin}/img/ads/notice6.jpg`,
         title: '剧迷交流群',
         type: 'url',
         url_str: ' https://example.com/drama-group ',

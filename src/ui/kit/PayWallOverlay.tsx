@@ -61,6 +61,7 @@ export function PayWallOverlay({ message, mainText, onMain }: PayWallOverlayProp
       style={{
         position: 'absolute',
         inset: 0,
+        pointerEvents: 'auto',
         overflow: 'hidden',
         background: argb(0x66000000),
         backdropFilter: 'blur(4px)',

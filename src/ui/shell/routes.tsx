@@ -24,7 +24,7 @@ export const pageViews: PageViews = {
   MyPostsPage: featurePlaceholder('MyPostsPage'),
   WebPage: WebPage,
   SearchPage: featurePlaceholder('SearchPage'),
-  GossipDetailPage: featurePlaceholder('GossipDetailPage'),
+  GossipDetailPage: lazyPage(sectionChunks.gossip, 'GossipDetailPage'),
   PostDetailPage: featurePlaceholder('PostDetailPage'),
   GossipTagPage: featurePlaceholder('GossipTagPage'),
   LoginPage: featurePlaceholder('LoginPage'),

@@ -41,7 +41,12 @@ export function RepliesSheet({
   background = 0xff222222,
   closeIcon = <CloseIcon size={20} />,
 }: RepliesSheetProps) {
-  const [state, setState] = useState<SheetState>({ noMore: false, failed: false, loading: true, replies: [] });
+  const [state, setState] = useState<SheetState>({
+    noMore: false,
+    failed: false,
+    loading: true,
+    replies: [],
+  });
   const page = useRef(1);
   const shown = useRef(true);
   const focusNode = useRef<HTMLInputElement | null>(null);

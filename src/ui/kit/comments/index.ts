@@ -6,7 +6,20 @@ export {
   COMMENT_PAGE_SIZE,
   type CommentKind,
 } from './commentRequests';
-export { CommentRow, applyKindLike, repliesOf, shownRepliesOf, type CommentRowProps } from './CommentRow';
+export {
+  CommentRow,
+  applyKindLike,
+  clampLines,
+  commentTime,
+  countOf,
+  idText,
+  isPlainObject,
+  repliesOf,
+  shownRepliesOf,
+  textOf,
+  type CommentRowProps,
+} from './CommentRow';
+export { Avatar } from './commentParts';
 export {
   TypedCommentRow,
   shownLikeCount,

@@ -12,14 +12,14 @@ export interface ReplyTargetState<T> {
 
 export interface ReplyTarget<T> extends ReplyTargetState<T> {
   /** Starts reply mode and opens the keyboard on the bar; an empty hint ends it instead. */
-  setReplyTarget(hint: string, target: T): void;
+  setReplyTarget: (hint: string, target: T) => void;
   /** Ends reply mode and closes the keyboard. */
-  resetReplyTarget(): void;
+  resetReplyTarget: () => void;
   /**
    * At a send: the target when in reply mode, else undefined. Reply mode ends; the bar keeps the
    * focus until the send has run.
    */
-  takeReplyTarget(): T | undefined;
+  takeReplyTarget: () => T | undefined;
 }
 
 const idle = <T>(): ReplyTargetState<T> => ({

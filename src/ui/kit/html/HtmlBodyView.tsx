@@ -193,7 +193,10 @@ function BodyVideo({ src, pic }: { src: string; pic: string }) {
           </span>
         </span>
         {videoOverlay !== null && videoOverlay !== undefined && (
-          <span style={{ position: 'absolute', inset: 0, display: 'block' }}>{videoOverlay}</span>
+          // what the overlay leaves empty stays the video's tap area
+          <span style={{ position: 'absolute', inset: 0, display: 'block', pointerEvents: 'none' }}>
+            {videoOverlay}
+          </span>
         )}
       </span>
     </span>

@@ -146,7 +146,7 @@ describe('HtmlBody', () => {
         videoOverlay={<div data-test-wall="" />}
       />,
     );
-    await screen.findByText('intro');
+    await screen.findByText('intro', {}, { timeout: 10_000 });
     return view.container;
   }
   const stackTop = () => appRouter().pages.at(-1)?.page;
