@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, repoRoot } from '../tests/e2e/harness';
 
-/** Bundles source (imports may use "@/") into one ES module text. */
+/** Bundles source (imports may use "@/") into one ES module text; React is bundled in production mode. */
 export async function bundleModule(name: string, source: string): Promise<string> {
   const dir = path.join(repoRoot, '.tmp', `bench-${name}-${process.pid}`);
   await fs.mkdir(dir, { recursive: true });
@@ -19,6 +19,7 @@ export async function bundleModule(name: string, source: string): Promise<string
       configFile: false,
       logLevel: 'warn',
       resolve: { alias: { '@': path.join(repoRoot, 'src') } },
+      define: { 'process.env.NODE_ENV': JSON.stringify('production') },
       build: { write: false, lib: { entry, formats: ['es'], fileName: name }, minify: true },
     });
     for (const output of Array.isArray(result) ? result : [result]) {
