@@ -1,7 +1,7 @@
 // The comments of a gossip article: one comment with its first two replies, and the sheet of all
 // replies of one comment with its own reply bar. A reply that has replies of its own opens a
 // further sheet over the first.
-import { useCallback, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { fetchContentReplyComments, postContentComment } from '@/core/net/catalogue';
 import type { PlainObject } from '@/core/net/json';
 import { pickItemImageUrl } from '@/core/text/format';
@@ -198,12 +198,11 @@ export function GossipReplyList({
   close: () => void;
   page: PageRoute | undefined;
 }) {
-  const loadPage = useCallback((n: number) => loadGossipReplies(comment, n), [comment]);
   return (
     <RepliesSheet
       hint={`${lookupText('hf')}@${textOf(comment['author'])}`}
       title={lookupText('gdhf')}
-      loadPage={loadPage}
+      loadPage={(n) => loadGossipReplies(comment, n)}
       onSend={(text) => sendGossipReply(comment, text)}
       onClose={close}
       renderReply={(reply, i) => (

@@ -1,6 +1,6 @@
 // The comments of a short video, in a bottom sheet 60% of the screen high: paged by hand inside
 // a refresh list, with an input at the bottom. A send does not reload the list.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { PlainJson, PlainObject } from '@/core/net/json';
 import { argb } from '@/core/theme/argb';
 import { AppTheme } from '@/core/theme/AppTheme';
@@ -8,7 +8,7 @@ import { dp } from '@/core/theme/designUnits';
 import { lookupText } from '@/core/text/uiText';
 import { dismissKeyboard } from '../dismissKeyboard';
 import { hideLoading, showLoading, showToast } from '../feedback';
-import { applyListPage } from '../lists/listPageState';
+import { useHandPagedList } from '../lists/useHandPagedList';
 import { RefreshLoadMoreView } from '../lists/RefreshLoadMoreView';
 import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '../statusViews';
 import { outsideFields, useKeyboardInset } from './commentParts';
@@ -18,13 +18,6 @@ import { TextInputSheet } from './TextInputSheet';
 
 export interface ShortVideoCommentsSheetProps {
   videoId: number;
-}
-
-interface PanelState {
-  noMore: boolean;
-  failed: boolean;
-  loading: boolean;
-  comments: PlainObject[];
 }
 
 /** The reply data as a list of comment objects; anything else is an empty list. */
@@ -44,48 +37,12 @@ export function CommentRows({ comments, kind }: { comments: PlainObject[]; kind:
 }
 
 export function ShortVideoCommentsSheet({ videoId }: ShortVideoCommentsSheetProps) {
-  const [state, setState] = useState<PanelState>({
-    noMore: false,
-    failed: false,
-    loading: true,
-    comments: [],
+  const list = useHandPagedList(async (page) => {
+    const reply = await fetchKindComments(String(videoId), page, 'vlog');
+    return reply?.status === 1 ? commentList(reply.data) : undefined;
   });
-  const page = useRef(1);
   const focusNode = useRef<HTMLInputElement | null>(null);
-  const shown = useRef(true);
   const keyboard = useKeyboardInset(focusNode);
-
-  const load = useCallback(async () => {
-    const wanted = page.current;
-    const reply = await fetchKindComments(String(videoId), wanted, 'vlog');
-    if (!shown.current) return;
-    if (!reply || reply.status !== 1) {
-      setState((s) => ({ ...s, failed: true }));
-      return;
-    }
-    const list = commentList(reply.data);
-    setState((s) => {
-      const next = applyListPage(wanted, s.comments, list, s.noMore);
-      return { ...s, comments: next.items, noMore: next.noMore, loading: false };
-    });
-  }, [videoId]);
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
-
-  const retry = () => {
-    setState((s) => ({ ...s, failed: false }));
-    void load();
-  };
-  const loadMore = () => {
-    page.current += 1;
-    void load();
-  };
 
   const sendShortVideoComment = async (text: string): Promise<boolean> => {
     if (text === '') {
@@ -100,8 +57,8 @@ export function ShortVideoCommentsSheet({ videoId }: ShortVideoCommentsSheetProp
   };
 
   let body;
-  if (state.failed) body = buildNoNetworkView({ onRetry: retry });
-  else if (state.loading) body = buildLoadingView(true);
+  if (list.failed) body = buildNoNetworkView({ onRetry: list.retry });
+  else if (list.loading) body = buildLoadingView(true);
   else
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -119,12 +76,12 @@ export function ShortVideoCommentsSheet({ videoId }: ShortVideoCommentsSheetProp
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
           <RefreshLoadMoreView
-            onLoadMore={loadMore}
-            noMore={state.noMore}
+            onLoadMore={list.loadMore}
+            noMore={list.noMore}
             child={
-              state.comments.length > 0 ? (
+              list.items.length > 0 ? (
                 <div style={{ padding: `0 ${dp(12.5)}` }}>
-                  <CommentRows comments={state.comments} kind="vlog" />
+                  <CommentRows comments={list.items} kind="vlog" />
                 </div>
               ) : (
                 buildEmptyView()

@@ -29,3 +29,4 @@ export { startRefreshRun, REFRESH_POLL_MS, REFRESH_WATCHDOG_MS } from './refresh
 export { MasonryGrid } from './MasonryGrid';
 export * from './listPageState';
 export { buildCoverGridBody } from './buildCoverGridBody';
+export { useHandPagedList, type HandPagedList } from './useHandPagedList';
