@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './harness';
-import { decryptLinkParam, lastToast, openApp, openArticle, sent, settle, stackOf } from './gossipHelpers';
+import { lastToast, openApp, openArticle, sent, settle, stackOf } from './gossipHelpers';
 
 let stack: Stack;
 
@@ -117,45 +117,35 @@ describe('hostile body', () => {
 });
 
 describe('body pictures', () => {
-  const previewArgs = async (page: Page) => {
+  const counter = async (page: Page) => {
     await expect.poll(() => stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage', 'PicturePreviewPage']);
-    const args = await page.getAttribute('[data-stack-page="PicturePreviewPage"] [data-args]', 'data-args');
-    return JSON.parse(args!) as { url: string };
+    return page
+      .locator('[data-stack-page="PicturePreviewPage"]:not([data-exiting]) [data-preview-counter]')
+      .textContent();
   };
 
-  it('the second of three pictures opens the preview at 1 with all three', async () => {
+  it('the second of three pictures opens the preview at it, with all three', async () => {
     const page = await openApp(stack, 'guest');
     await openArticle(page, 1);
-    const files = stack.service.filesOrigin;
-    const pictures = page.locator('[data-html-picture]');
-    await pictures.nth(1).click();
-    const { url } = await previewArgs(page);
-    expect(decryptLinkParam(stack, url)).toEqual({
-      resources: [61, 71, 72].map((n) => `${files}/img/cover/${n}.jpg`),
-      index: 1,
-    });
+    await page.locator('[data-html-picture]').nth(1).click();
+    expect(await counter(page)).toBe('2 / 3');
+    expect(await page.locator('[data-preview-slide]').count()).toBe(3);
+    await settle(page);
+    await stack.screenshot(page, 'gossip-preview');
     await page.context().close();
   });
 
-  it('pictures without a scheme or relative draw the placeholder and open the preview at -1; a linked one opens its link', async () => {
+  it('pictures without a scheme or relative draw the placeholder and still open the preview; a linked one opens its link', async () => {
     const page = await openApp(stack, 'guest');
     await openArticle(page, 3);
     const pictures = page.locator('[data-html-picture]');
-    expect(await pictures.nth(0).locator('[data-image-state="placeholder"]').count()).toBe(1);
-    expect(await pictures.nth(1).locator('[data-image-state="placeholder"]').count()).toBe(1);
     for (const n of [0, 1]) {
+      expect(await pictures.nth(n).locator('[data-image-state="placeholder"]').count()).toBe(1);
       await pictures.nth(n).click();
-      const { url } = await previewArgs(page);
-      expect(decryptLinkParam(stack, url)).toEqual({
-        resources: [
-          '',
-          `${stack.service.filesOrigin}/img/cover/63.jpg`,
-          `${stack.service.filesOrigin}/img/banner/21.jpg`,
-        ],
-        index: -1,
-      });
+      // not among the collected pictures: the preview starts at its first one
+      expect(await counter(page)).toBe('1 / 3');
       await page.goBack();
-      await expect.poll(() => stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage']);
+      await expect.poll(() => page.locator('[data-picture-preview]').count()).toBe(0);
     }
     // the last picture has a class: its router opens the VIP page, not the preview
     await pictures.nth(3).click();

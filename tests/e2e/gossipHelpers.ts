@@ -1,6 +1,5 @@
 // What the gossip roads share: the app opened with the test hook, signed in when a test asks,
-// the route stack, the requests of one path, and the route parameter of the picture preview.
-import { createDecipheriv } from 'node:crypto';
+// the route stack and the requests of one path.
 import type { Page } from 'playwright-core';
 import { fieldsAsPlain, requestsTo, SAMPLE_TOKENS } from '../../sample-service/index';
 import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
@@ -58,18 +57,6 @@ export function sent(stack: Stack, path: string): Record<string, unknown>[] {
     for (const key of ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token']) delete fields[key];
     return fields;
   });
-}
-
-/** The preview's route parameter decrypted with the link cipher of the settings. */
-export function decryptLinkParam(stack: Stack, hex: string): unknown {
-  const settings = stack.service.settings as unknown as { linkKey: string; linkIv: string };
-  const decipher = createDecipheriv(
-    'aes-128-cbc',
-    Buffer.from(settings.linkKey),
-    Buffer.from(settings.linkIv),
-  );
-  const text = Buffer.concat([decipher.update(Buffer.from(hex, 'hex')), decipher.final()]).toString('utf8');
-  return JSON.parse(text);
 }
 
 /** The newest toast's text. */

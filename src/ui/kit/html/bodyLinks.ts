@@ -1,15 +1,11 @@
 // What a body hands to other pages: its picture list for the preview, a video for the player and
 // the in-app links of its "router" attributes. No HTML library is needed here.
-import { encryptLinkParam } from '@/core/net/cipher';
 import { pushRoute } from '@/core/routes';
 import { dismissKeyboard } from '../dismissKeyboard';
 import { openLinkItem, type LinkItem } from '../links/openLinkItem';
+import { picturePreviewPath, type PreviewHandOff } from '../preview/previewHandOff';
 
-/** The picture list of a body and the one to open first. */
-export interface PreviewHandOff {
-  resources: string[];
-  index: number;
-}
+export type { PreviewHandOff };
 
 const PICTURE_TAG = /(<img[^>]+src="((?:https?:)?\/\/[^"]+)"[^>]*?>)/g;
 const WEB_ADDRESS =
@@ -32,8 +28,8 @@ export function collectGossipImages(content: string): PreviewHandOff {
 export function openGossipPreview(handOff: PreviewHandOff | undefined, src: string): void {
   if (!handOff) return;
   handOff.index = handOff.resources.indexOf(src);
-  const param = encryptLinkParam(JSON.stringify(handOff));
-  if (dismissKeyboard()) pushRoute('/gorvupreviewviewpage/' + encodeURIComponent(param));
+  const path = picturePreviewPath(handOff.resources, handOff.index);
+  if (dismissKeyboard()) pushRoute(path);
 }
 
 /** The full-screen player for a body video: cover and address ride in the path, encoded. */

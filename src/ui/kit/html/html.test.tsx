@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '@/core/config/appConfig';
 import { appRouter, buildRouter } from '@/core/routes';
 import { withCoreStack } from '@/test/coreStack';
-import { collectGossipImages, parseRouterLink } from './bodyLinks';
+import { decryptLinkParam } from '@/core/net/linkCodec';
+import { collectGossipImages, openGossipPreview, parseRouterLink } from './bodyLinks';
 import { HtmlBody } from './HtmlBody';
 import { dropLineBreakTags, sanitizeBodyHtml } from './sanitizeHtml';
 
@@ -104,6 +105,40 @@ describe('collectGossipImages', () => {
     ['a host without a dot gives an empty entry', '<img src="http://cdn/1.jpg">', ['']],
   ])('%s', (_name, content, resources) => {
     expect(collectGossipImages(content)).toEqual({ resources, index: 0 });
+  });
+});
+
+describe('openGossipPreview', () => {
+  const body =
+    '<img src="http://h.example/1.jpg"><img src="//h.example/2.jpg"><img src="http://h.example/3.jpg">';
+  const pushed = () => {
+    const top = appRouter().pages.at(-1)!;
+    return top.page === 'PicturePreviewPage'
+      ? (JSON.parse(decryptLinkParam((top.args as { url: string }).url)) as unknown)
+      : undefined;
+  };
+
+  it.each([
+    ['the tapped picture by its place', 'http://h.example/3.jpg', 2],
+    ['a picture that was not collected: -1', '//h.example/2.jpg', -1],
+    ['a relative picture: -1', 'img/4.jpg', -1],
+  ])('%s', (_name, src, index) => {
+    openGossipPreview(collectGossipImages(body), src);
+    expect(pushed()).toEqual({ resources: ['http://h.example/1.jpg', '', 'http://h.example/3.jpg'], index });
+  });
+
+  it('opens nothing before the body has loaded, nor while a field has the focus (the index moves anyway)', () => {
+    openGossipPreview(undefined, 'http://h.example/1.jpg');
+    expect(appRouter().pages.at(-1)?.page).toBe('LaunchPage');
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    const handOff = collectGossipImages(body);
+    openGossipPreview(handOff, 'http://h.example/3.jpg');
+    expect(handOff.index).toBe(2);
+    expect(appRouter().pages.at(-1)?.page).toBe('LaunchPage');
+    expect(document.activeElement).not.toBe(field);
+    field.remove();
   });
 });
 
