@@ -193,6 +193,11 @@ describe('failures', () => {
     const retry = page.locator('[data-gossip-comments-retry] [data-status-view="no-network"]');
     await retry.waitFor();
     expect(await page.locator('[data-gossip-title]').textContent()).toContain('知名综艺录制花絮曝光');
+    // the end of the short page is in view: a wheel there asks for no later page
+    const box = (await page.locator('[data-gossip-detail] [data-refresh-list]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
     await retry.click();
     await page.locator('[data-gossip-comment="504"]').waitFor();
     expect(sent(stack, '/api/contents/list_comments').map((f) => f.page)).toEqual([1, 1]);

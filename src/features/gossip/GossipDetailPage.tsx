@@ -259,7 +259,8 @@ export function GossipDetailPage({ cid }: { cid: string }) {
         body={
           <RefreshLoadMoreView
             onRefresh={refresh}
-            onLoadMore={loadMore}
+            // no later page before the first one was read
+            onLoadMore={m.commentsFailed ? undefined : loadMore}
             noMore={m.noMoreComments}
             child={
               <GossipArticleView
