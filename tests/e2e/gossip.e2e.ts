@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './harness';
-import { lastToast, openApp, openArticle, sent, settle, stackOf } from './gossipHelpers';
+import { lastToast, openApp, openArticle, sent, settle, shownArticle, stackOf } from './gossipHelpers';
 
 let stack: Stack;
 
@@ -160,7 +160,7 @@ describe('body pictures', () => {
 });
 
 describe('comments', () => {
-  const input = (page: Page) => page.locator('[data-gossip-detail] [data-comment-input]').first();
+  const input = (page: Page) => shownArticle(page).locator('[data-comment-input]');
   const comment = (page: Page, coid: number) => page.locator(`[data-gossip-comment="${coid}"]`).first();
 
   it('threads show two replies and the more button past two; the owner mark only on owner replies', async () => {
@@ -185,7 +185,7 @@ describe('comments', () => {
     expect(await field.evaluate((e) => e === document.activeElement)).toBe(true);
     stack.service.clearLog();
     await field.fill('同感');
-    await page.click('[data-gossip-detail] [data-comment-send]');
+    await shownArticle(page).locator('[data-comment-send]').click();
     await expect
       .poll(() => sent(stack, '/api/contents/create_comment'))
       .toEqual([{ cid: '2', coid: '504', text: '同感' }]);
@@ -205,7 +205,7 @@ describe('comments', () => {
       times: 1,
     });
     await field.fill('  ');
-    await page.click('[data-gossip-detail] [data-comment-send]');
+    await shownArticle(page).locator('[data-comment-send]').click();
     await expect.poll(() => lastToast(page)).toBe('评论太频繁');
     expect(await field.inputValue()).toBe('  ');
     expect(sent(stack, '/api/contents/create_comment').at(-1)).toEqual({ cid: '2', coid: '0', text: '  ' });

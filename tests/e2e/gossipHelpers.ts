@@ -44,10 +44,17 @@ export const pushRoute = (page: Page, path: string) =>
 export const stackOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.stack());
 
+/** The article page on top of the stack (a closed one may still be on its way out). */
+export const shownArticle = (page: Page) =>
+  page.locator('[data-stack-page="GossipDetailPage"]:not([data-exiting]) [data-gossip-detail]');
+
 /** Opens an article by its route and waits until its comments are there. */
 export async function openArticle(page: Page, cid: number): Promise<void> {
   await pushRoute(page, `/gorvucontentdetailpage/${cid}`);
-  await page.locator(`[data-gossip-detail="${cid}"] [data-gossip-comments]`).waitFor();
+  await shownArticle(page)
+    .and(page.locator(`[data-gossip-detail="${cid}"]`))
+    .locator('[data-gossip-comments]')
+    .waitFor();
 }
 
 /** The fields after the base parameters of every request to path, oldest first. */

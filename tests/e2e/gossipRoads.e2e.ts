@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startupPopupContent } from '../../sample-service/data/homeConfig';
 import { startStack, type Stack } from './harness';
-import { lastToast, openApp, openArticle, pushRoute, sent, settle, stackOf } from './gossipHelpers';
+import {
+  lastToast,
+  openApp,
+  openArticle,
+  pushRoute,
+  sent,
+  settle,
+  shownArticle,
+  stackOf,
+} from './gossipHelpers';
 
 let stack: Stack;
 
@@ -116,7 +125,7 @@ describe('notice', () => {
 
     // a pull from the top reloads the article and the first comment page with the last cursor
     stack.service.clearLog();
-    const list = (await page.locator('[data-gossip-detail] [data-refresh-list]').boundingBox())!;
+    const list = (await shownArticle(page).locator('[data-refresh-list]').boundingBox())!;
     const x = list.x + list.width / 2;
     await page.mouse.move(x, list.y + 60);
     await page.mouse.down();
@@ -163,7 +172,7 @@ describe('failures', () => {
       times: 1,
     });
     await pushRoute(page, '/gorvucontentdetailpage/1');
-    const offline = page.locator('[data-gossip-detail] [data-status-view="no-network"]');
+    const offline = shownArticle(page).locator('[data-status-view="no-network"]');
     await offline.waitFor();
     await offline.click();
     await page.locator('[data-gossip-detail="1"] [data-gossip-comments]').waitFor();
@@ -194,7 +203,7 @@ describe('failures', () => {
     await retry.waitFor();
     expect(await page.locator('[data-gossip-title]').textContent()).toContain('知名综艺录制花絮曝光');
     // the end of the short page is in view: a wheel there asks for no later page
-    const box = (await page.locator('[data-gossip-detail] [data-refresh-list]').boundingBox())!;
+    const box = (await shownArticle(page).locator('[data-refresh-list]').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(300);
@@ -207,7 +216,7 @@ describe('failures', () => {
   it('a failed later page is asked for again at the next load-more', async () => {
     const page = await openApp(stack, 'guest');
     await openArticle(page, 2);
-    const list = page.locator('[data-gossip-detail] [data-refresh-list]');
+    const list = shownArticle(page).locator('[data-refresh-list]');
     const wheel = async (deltaY: number) => {
       const box = (await list.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
