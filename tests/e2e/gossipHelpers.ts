@@ -1,48 +1,18 @@
-// What the gossip roads share: the app opened with the test hook, signed in when a test asks,
-// the route stack and the requests of one path.
+// What the gossip roads share beside the harness and the app road: the app as a sample account,
+// the article on top of the stack, and the requests of one path.
 import type { Page } from 'playwright-core';
 import { fieldsAsPlain, requestsTo, SAMPLE_TOKENS } from '../../sample-service/index';
-import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
-import type { Stack } from './harness';
+import { pushRoute } from './appRoad';
+import { openAppShell, type Stack } from './harness';
+
+export { pushRoute, routeStack as stackOf } from './appRoad';
 
 export type Account = keyof typeof SAMPLE_TOKENS | 'guest';
 
-function putToken(page: Page, token: string): Promise<void> {
-  return page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('voktbox');
-        open.onerror = () => reject(new Error('open'));
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(value, 'vokt_token');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    token,
-  );
+/** The app at its tab shell, signed in as a sample account or as the device's guest. */
+export function openApp(stack: Stack, account: Account, { clock = false } = {}): Promise<Page> {
+  return openAppShell(stack, account === 'guest' ? undefined : SAMPLE_TOKENS[account], clock);
 }
-
-/** The app at its tab shell, with the test hook; a sample account is signed in by its token. */
-export async function openApp(stack: Stack, account: Account, { clock = false } = {}): Promise<Page> {
-  const page = await stack.newPage({ clock });
-  await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
-  await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
-  if (account !== 'guest') {
-    await putToken(page, SAMPLE_TOKENS[account]);
-    await page.reload();
-    await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
-  }
-  return page;
-}
-
-export const pushRoute = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.pushRoute(p), path);
-export const stackOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.stack());
 
 /** The article page on top of the stack (a closed one may still be on its way out). */
 export const shownArticle = (page: Page) =>
