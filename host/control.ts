@@ -2,6 +2,7 @@
 // object is offered in process and, guarded by the run's secret, over HTTP.
 import type http from 'node:http';
 import type { NodePlatform, NodePlatformControl, NodeRecords } from '../src/platform/node';
+import type { AppIconAnswer } from '../src/platform/node';
 import type { PermissionKind, PermissionState } from '../src/platform/types';
 import { SECRET_HEADER } from '../src/platform/web/bridgeProtocol';
 import { secretMatches } from './bridge';
@@ -31,6 +32,7 @@ export type ControlCommand =
   | { op: 'setOnline'; online: boolean }
   | { op: 'setPermission'; kind: PermissionKind; state: PermissionState }
   | { op: 'setClipboardText'; text: string | null }
+  | { op: 'setAppIconAnswer'; answer: AppIconAnswer }
   | { op: 'setNextPickedFile'; file: { name: string; mimeType: string; base64: string } | null }
   | { op: 'dropBridgeSockets' };
 
@@ -42,6 +44,7 @@ export function createHostControl(platform: NodePlatform, bridge: BridgeHandle):
     setClipboardText: (text) => control.setClipboardText(text),
     setNextPickedFile: (file) => control.setNextPickedFile(file),
     hasNextPickedFile: () => control.hasNextPickedFile(),
+    setAppIconAnswer: (answer) => control.setAppIconAnswer(answer),
     records: async () => ({
       ...(await control.records()),
       bridgeSockets: bridge.socketCount(),
@@ -63,6 +66,8 @@ function apply(control: HostControl, command: ControlCommand): void {
     case 'setClipboardText':
       if (command.text !== null && typeof command.text !== 'string') throw new TypeError('text');
       return control.setClipboardText(command.text);
+    case 'setAppIconAnswer':
+      return control.setAppIconAnswer(command.answer);
     case 'setNextPickedFile': {
       const file = command.file;
       if (file === null) return control.setNextPickedFile(null);

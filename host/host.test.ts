@@ -203,6 +203,33 @@ describe('bridge calls', () => {
     bridge.close();
   });
 
+  it('keeps preferences and answers icon calls as the HTTP control set', async () => {
+    const bridge = await connect();
+    await bridge.call('preferences.setText', { key: 'key_logo', value: '天气' });
+    expect((await bridge.call('preferences.getText', { key: 'key_logo' })).value).toBe('天气');
+    await expect(bridge.call('preferences.setText', { key: 'key_logo', value: 7 })).rejects.toThrow();
+    await expect(bridge.call('preferences.getText', { key: '' })).rejects.toThrow();
+
+    const control = (body: unknown) =>
+      fetch(`${host.origin}${CONTROL_PATH}`, {
+        method: 'POST',
+        headers: { [SECRET_HEADER]: host.secret, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await control({ op: 'setAppIconAnswer', answer: 'maybe' })).status).toBe(400);
+    expect((await control({ op: 'setAppIconAnswer', answer: false })).status).toBe(200);
+    const args = {
+      channel: 'dynamic_theme',
+      method: 'updateAppIcon',
+      args: { old_name: 'a', new_name: 'b' },
+    };
+    expect((await bridge.call('channels.invoke', args)).value).toBe(false);
+    host.control.setAppIconAnswer(true);
+    expect((await bridge.call('channels.invoke', args)).value).toBe(true);
+    expect((await host.control.records()).preferences).toMatchObject({ key_logo: '天气' });
+    bridge.close();
+  });
+
   it('a transfer that stalls still reports the bytes it got before the stall', async () => {
     const bridge = await connect();
     const storage = (await bridge.call<string>('files.storageDir')).value;

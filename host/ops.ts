@@ -1,6 +1,7 @@
 // What each bridge op does on the host: a thin mapping onto the Node platform, with the page's
 // arguments checked for kind before they reach it.
 import { httpPerform, type NodePlatform } from '../src/platform/node';
+import { isPreferenceKey, isPreferenceValue } from '../src/platform/node/preferences';
 import type { PermissionKind, SystemBarsStyle } from '../src/platform/types';
 import type { BridgeOp } from '../src/platform/web/bridgeProtocol';
 import type { TransportReplyHead } from '../src/platform/web/transportTypes';
@@ -158,6 +159,15 @@ export function createOps(platform: NodePlatform): Record<BridgeOp, OpHandler> {
 
     'clipboard.readText': () => platform.clipboard.readText(),
     'clipboard.writeText': (args) => platform.clipboard.writeText(text(args, 'text')),
+    'preferences.getText': async (args) => {
+      if (!isPreferenceKey(args.key)) throw new BadArgumentError('key');
+      return platform.preferences.getText(args.key);
+    },
+    'preferences.setText': async (args) => {
+      if (!isPreferenceKey(args.key)) throw new BadArgumentError('key');
+      if (!isPreferenceValue(args.value)) throw new BadArgumentError('value');
+      return platform.preferences.setText(args.key, args.value);
+    },
     'launcher.openExternal': (args) => platform.launcher.openExternal(text(args, 'url')),
     'picker.pickImage': pick('pickImage'),
     'picker.pickVideo': pick('pickVideo'),

@@ -119,6 +119,14 @@ export interface Clipboard {
   writeText(text: string): Promise<boolean>;
 }
 
+/** The platform's own key-value preferences (a phone's shared preferences), texts only. */
+export interface Preferences {
+  /** The text stored under key, or null when there is none. */
+  getText(key: string): Promise<string | null>;
+  /** Stores the text under key; completes when it is written. */
+  setText(key: string, value: string): Promise<void>;
+}
+
 export interface Launcher {
   /** Opens an http(s) address outside the app; false when refused. */
   openExternal(url: string): Promise<boolean>;
@@ -181,6 +189,7 @@ export interface Platform extends SettingsSource, PackageInfoService {
   fileServer: FileServers;
   http: HttpTransport;
   clipboard: Clipboard;
+  preferences: Preferences;
   launcher: Launcher;
   picker: Picker;
   gallery: Gallery;

@@ -18,9 +18,22 @@ export interface AppIconChoice {
   at: string;
 }
 
+/** What "updateAppIcon" answers: the switch is made (true), refused (false), or the call fails. */
+export type AppIconAnswer = true | false | 'error';
+
+export interface AppIconRequest {
+  oldName: string;
+  newName: string;
+  answer: AppIconAnswer;
+}
+
 export interface ChannelRecords {
   installHandovers(): Promise<InstallHandover[]>;
+  /** The launcher icon switch in effect (the last one made), or null. */
   appIcon(): Promise<AppIconChoice | null>;
+  /** Every "updateAppIcon" call of this run with what it was answered. */
+  appIconRequests(): AppIconRequest[];
+  setAppIconAnswer(answer: AppIconAnswer): void;
 }
 
 export function createNodeChannels(hostDir: string, storage: PathConfiner): MethodChannels & ChannelRecords {
@@ -30,6 +43,8 @@ export function createNodeChannels(hostDir: string, storage: PathConfiner): Meth
   let idPromise: Promise<string> | undefined;
   // Appends to the hand-over log one at a time so none is lost.
   let handoverChain: Promise<unknown> = Promise.resolve();
+  let appIconAnswer: AppIconAnswer = true;
+  const appIconRequests: AppIconRequest[] = [];
 
   async function installationId(): Promise<string> {
     const existing = await fs.readFile(idFile, 'utf8').catch(() => null);
@@ -72,11 +87,14 @@ export function createNodeChannels(hostDir: string, storage: PathConfiner): Meth
         return idPromise;
       }
       if (channel === 'dynamic_theme' && method === 'updateAppIcon') {
-        const choice: AppIconChoice = {
-          oldName: typeof args.old_name === 'string' ? args.old_name : '',
-          newName: typeof args.new_name === 'string' ? args.new_name : '',
-          at: new Date().toISOString(),
-        };
+        const oldName = typeof args.old_name === 'string' ? args.old_name : '';
+        const newName = typeof args.new_name === 'string' ? args.new_name : '';
+        const answer = appIconAnswer;
+        appIconRequests.push({ oldName, newName, answer });
+        if (answer === 'error') throw new Error('updateAppIcon failed');
+        // the same alias on both sides changes nothing
+        if (!answer || oldName === newName) return answer;
+        const choice: AppIconChoice = { oldName, newName, at: new Date().toISOString() };
         await fs.writeFile(iconFile, JSON.stringify(choice, null, 2));
         return true;
       }
@@ -87,5 +105,10 @@ export function createNodeChannels(hostDir: string, storage: PathConfiner): Meth
     },
     installHandovers: () => readJson<InstallHandover[]>(handoverFile, []),
     appIcon: () => readJson<AppIconChoice | null>(iconFile, null),
+    appIconRequests: () => appIconRequests.map((request) => ({ ...request })),
+    setAppIconAnswer(answer) {
+      if (answer !== true && answer !== false && answer !== 'error') throw new TypeError('answer');
+      appIconAnswer = answer;
+    },
   };
 }

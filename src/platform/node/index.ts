@@ -16,15 +16,22 @@ import type {
 import { webAddress } from '../web/browserServices';
 import { defaultPackageInfo } from '../web/packageInfo';
 import { nodeAxiosAdapter } from './axiosAdapter';
-import { createNodeChannels, type AppIconChoice, type InstallHandover } from './channels';
+import {
+  createNodeChannels,
+  type AppIconAnswer,
+  type AppIconChoice,
+  type AppIconRequest,
+  type InstallHandover,
+} from './channels';
 import { PathConfiner } from './confine';
 import { createNodeDownloads } from './download';
 import { createNodeFileServers, isPlainFileName } from './fileServer';
 import { createNodeFiles, replaceFile } from './files';
+import { createNodePreferences } from './preferences';
 
 export { httpPerform } from './httpPerform';
 export { nodeAxiosAdapter } from './axiosAdapter';
-export type { AppIconChoice, InstallHandover } from './channels';
+export type { AppIconAnswer, AppIconChoice, AppIconRequest, InstallHandover } from './channels';
 
 export interface NodePlatformOptions {
   /** Holds documents/, storage/ (the app's files) and host/ (this platform's own state). */
@@ -59,6 +66,10 @@ export interface SavedImage {
 export interface NodeRecords {
   installHandovers: InstallHandover[];
   appIcon: AppIconChoice | null;
+  /** Every launcher icon call of this run, with its answer. */
+  appIconRequests: AppIconRequest[];
+  /** The platform preferences as stored. */
+  preferences: Record<string, string>;
   openedLinks: string[];
   savedImages: SavedImage[];
   screen: ScreenState;
@@ -80,6 +91,8 @@ export interface NodePlatformControl {
   setNextPickedFile(file: NextPickedFile | null): void;
   /** Whether a pick is waiting to be answered from setNextPickedFile. */
   hasNextPickedFile(): boolean;
+  /** What the next launcher icon calls answer (true until set). */
+  setAppIconAnswer(answer: AppIconAnswer): void;
   records(): Promise<NodeRecords>;
 }
 
@@ -113,6 +126,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     appOrigin,
   });
   const channels = createNodeChannels(dirs.host, storageOnly);
+  const preferences = createNodePreferences(dirs.host);
 
   let online = true;
   let clipboardText: string | null = null;
@@ -149,9 +163,12 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     setClipboardText: (text) => void (clipboardText = text),
     setNextPickedFile: (file) => void pickQueue.splice(0, pickQueue.length, file),
     hasNextPickedFile: () => pickQueue.length > 0,
+    setAppIconAnswer: (answer) => channels.setAppIconAnswer(answer),
     records: async () => ({
       installHandovers: await channels.installHandovers(),
       appIcon: await channels.appIcon(),
+      appIconRequests: channels.appIconRequests(),
+      preferences: await preferences.all(),
       openedLinks: [...openedLinks],
       savedImages: [...savedImages],
       screen: { ...screen },
@@ -178,6 +195,10 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
         clipboardText = text;
         return true;
       },
+    },
+    preferences: {
+      getText: (key) => preferences.getText(key),
+      setText: (key, v) => preferences.setText(key, v),
     },
     launcher: {
       async openExternal(url) {

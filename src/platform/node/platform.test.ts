@@ -180,6 +180,50 @@ describe('method channels', () => {
   });
 });
 
+describe('launcher icon and preferences', () => {
+  it('answers icon calls as the control set; only a real change is recorded', async () => {
+    const dataDir = path.join(root, 'icon');
+    const run = createNodePlatform({ dataDir, settings: testSettings });
+    const call = (old_name: string, new_name: string) =>
+      run.channels.invoke('dynamic_theme', 'updateAppIcon', { old_name, new_name });
+
+    expect(await call('.default', '.music')).toBe(true);
+    expect(await call('.music', '.music')).toBe(true);
+    run.control.setAppIconAnswer(false);
+    expect(await call('.music', '.weather')).toBe(false);
+    run.control.setAppIconAnswer('error');
+    await expect(call('.music', '.notes')).rejects.toThrow();
+
+    const records = await run.control.records();
+    expect(records.appIcon).toMatchObject({ oldName: '.default', newName: '.music' });
+    expect(records.appIconRequests).toEqual([
+      { oldName: '.default', newName: '.music', answer: true },
+      { oldName: '.music', newName: '.music', answer: true },
+      { oldName: '.music', newName: '.weather', answer: false },
+      { oldName: '.music', newName: '.notes', answer: 'error' },
+    ]);
+  });
+
+  it('keeps preferences in the host folder across runs, apart from the app files', async () => {
+    const dataDir = path.join(root, 'prefs');
+    const first = createNodePlatform({ dataDir, settings: testSettings });
+    expect(await first.preferences.getText('key_logo')).toBeNull();
+    await Promise.all([
+      first.preferences.setText('key_logo', '音乐'),
+      first.preferences.setText('other', 'x'),
+    ]);
+    await first.preferences.setText('key_logo', '天气');
+
+    const next = createNodePlatform({ dataDir, settings: testSettings });
+    expect(await next.preferences.getText('key_logo')).toBe('天气');
+    expect(await next.preferences.getText('other')).toBe('x');
+    expect(await next.preferences.getText('toString')).toBeNull();
+    expect((await next.control.records()).preferences).toEqual({ key_logo: '天气', other: 'x' });
+    expect(await next.files.list(await next.files.documentsDir())).toEqual([]);
+    await expect(next.preferences.setText('', 'x')).rejects.toThrow();
+  });
+});
+
 describe('switchable services', () => {
   it('answer what the control set', async () => {
     const { control } = platform;

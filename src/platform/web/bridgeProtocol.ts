@@ -37,6 +37,8 @@ export const BRIDGE_OPS = [
   'http.request',
   'clipboard.readText',
   'clipboard.writeText',
+  'preferences.getText',
+  'preferences.setText',
   'launcher.openExternal',
   'picker.pickImage',
   'picker.pickVideo',

@@ -7,6 +7,7 @@ import {
   browserClipboard,
   browserLauncher,
   browserPicker,
+  browserPreferences,
   createBrowserScreen,
   saveWithDownload,
 } from './browserServices';
@@ -60,6 +61,7 @@ export function createBrowserPlatform(): Platform {
     fileServer: { serve: refused('fileServer.serve') },
     http: { adapter: createDirectAdapter(), workerInit: (): DirectWorkerInit => ({ kind: 'direct' }) },
     clipboard: browserClipboard,
+    preferences: browserPreferences,
     launcher: browserLauncher,
     picker: browserPicker,
     gallery: { saveImage: saveWithDownload },

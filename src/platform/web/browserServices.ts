@@ -1,6 +1,6 @@
 // The services a browser page can offer by itself: clipboard, links, file picking, wake lock,
 // orientation and the rest of the screen state.
-import type { Clipboard, Launcher, PickedFile, Picker, Screen } from '../types';
+import type { Clipboard, Launcher, PickedFile, Picker, Preferences, Screen } from '../types';
 
 /** The parsed absolute form of an http(s) address, or undefined for anything else. */
 export function webAddress(url: unknown): string | undefined {
@@ -29,6 +29,18 @@ export const browserClipboard: Clipboard = {
     } catch {
       return false;
     }
+  },
+};
+
+const PREFERENCE_PREFIX = 'vokt.pref.';
+
+/** Preferences of a page without the host: the origin's localStorage. */
+export const browserPreferences: Preferences = {
+  async getText(key) {
+    return localStorage.getItem(PREFERENCE_PREFIX + key);
+  },
+  async setText(key, value) {
+    localStorage.setItem(PREFERENCE_PREFIX + key, value);
   },
 };
 

@@ -98,6 +98,10 @@ export async function createHostPlatform(
       readText: () => value('clipboard.readText'),
       writeText: (text) => value('clipboard.writeText', { text }),
     },
+    preferences: {
+      getText: (key) => value('preferences.getText', { key }),
+      setText: (key, text) => value('preferences.setText', { key, value: text }),
+    },
     launcher: { openExternal: (url) => value('launcher.openExternal', { url }) },
     picker: {
       pickImage: pick('picker.pickImage', 'image/*'),
