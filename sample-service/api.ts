@@ -14,7 +14,7 @@ import {
 } from './crypto';
 import { lastOf, type Fault } from './faults';
 import { isJsonMap, parseJson, toJson, writeJson, type Json } from './json';
-import { sentByBrowser, type LineIndex, type Refusal, type RequestLogEntry } from './log';
+import { sentByBrowser, withoutSecrets, type LineIndex, type Refusal, type RequestLogEntry } from './log';
 import { apiRoutes } from './routes';
 import { fail, type Reply } from './routes/types';
 import {
@@ -221,7 +221,7 @@ export function lineHandler(ctx: ServiceContext, line: LineIndex): Handler {
       refused: checked.refused,
       fromBrowser: sentByBrowser(req.headers),
     };
-    ctx.log.push(entry);
+    ctx.log.push(withoutSecrets(entry));
 
     if (!(await waitOutFaults(faults))) return;
     setCors(req, res);

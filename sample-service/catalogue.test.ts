@@ -2,7 +2,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { REDEEM_CODE } from './data/homeExtras';
 import { drawComicPage } from './comicPages';
 import { affCode, seedAccounts } from './data/users';
-import { startSampleService, type SampleService } from './index';
+import {
+  fieldKeys,
+  requestsTo,
+  SAMPLE_ACCOUNTS,
+  SAMPLE_TOKENS,
+  startSampleService,
+  type SampleService,
+} from './index';
+import { WITHHELD } from './log';
 import { postAs, type SampleCaller } from './testCalls';
 
 let svc: SampleService;
@@ -117,6 +125,15 @@ const CATALOGUE: [path: string, fields: object, reads: string[] | typeof LIST | 
   ['/api/comic/list_comment', { page: 1, limit: 15, id: 1 }, LIST],
   ['/api/comic/comment', { text: '好看', id: 1 }, null],
   ['/api/user/comment_like', { type: 4, id: 4000101 }, ['is_like']],
+  [
+    '/api/account/loginByPassword',
+    { username: SAMPLE_ACCOUNTS.member.username, password: SAMPLE_ACCOUNTS.member.password },
+    null,
+    'guest',
+  ],
+  ['/api/account/registerByPassword', { username: 'newcomer1', password: 'abc123' }, null, 'guest'],
+  ['/api/user/updateUserInfo', { nickname: '新名字', thumb: '', intro: '' }, null, 'member'],
+  ['/api/user/clear_cached', {}, null],
 ];
 
 describe('every catalogue path', () => {
@@ -377,5 +394,90 @@ describe('state of one instance', () => {
     });
     expect((await post(svc, '/api/user/userInfo', {}, 'vip')).data).toMatchObject({ invited_num: 9 });
     expect((await post(svc, '/api/user/userInfo', {}, 'guest')).data).toMatchObject({ invited_by: 20002 });
+  });
+});
+
+describe('accounts', () => {
+  beforeEach(async () => {
+    svc = await startSampleService();
+  });
+  afterEach(() => svc.stop());
+
+  const login = (username: string, password: string) =>
+    post(svc, '/api/account/loginByPassword', { username, password }, 'guest');
+  const register = (username: string, password: string) =>
+    post(svc, '/api/account/registerByPassword', { username, password }, 'guest');
+  const userOf = async (token: string) =>
+    (await post(svc, '/api/user/userInfo', {}, { token })).data as Record<string, unknown>;
+
+  it('logs a seeded account in with its password only, whatever the letter case of its name', async () => {
+    const { username, password, uid } = SAMPLE_ACCOUNTS.vip;
+    const reply = await login(username.toUpperCase(), password);
+    expect(reply).toMatchObject({ status: 1 });
+    expect(await userOf(reply.data as string)).toMatchObject({ uid, username });
+    for (const [name, pass] of [
+      [username, password.toUpperCase()],
+      [username, ''],
+      ['nobody1', password],
+    ]) {
+      expect(await login(name, pass)).toMatchObject({ status: 0, data: null });
+    }
+    expect((await login(username, 'wrong1')).msg).toBe('账号或密码错误');
+  });
+
+  it('registers a free name once; the new account logs in and is a member', async () => {
+    const first = await register('Newbie2026', 'pass123');
+    expect(first).toMatchObject({ status: 1 });
+    expect(await userOf(first.data as string)).toMatchObject({ username: 'Newbie2026', vip_level: 0 });
+    expect(await register('newbie2026', 'other99')).toMatchObject({ status: 0, msg: '该账号已被注册' });
+    expect(await register(SAMPLE_ACCOUNTS.member.username, 'pass123')).toMatchObject({ status: 0 });
+    for (const [name, pass] of [
+      ['short', 'pass123'],
+      ['a'.repeat(21), 'pass123'],
+      ['with_line', 'pass123'],
+      ['goodname', 'pw'],
+      ['goodname', 'pass word'],
+    ]) {
+      expect(await register(name, pass), `${name}/${pass}`).toMatchObject({ status: 0 });
+    }
+    expect(await login('Newbie2026', 'pass123')).toMatchObject({ status: 1 });
+    expect(await login('Newbie2026', 'other99')).toMatchObject({ status: 0 });
+  });
+
+  it('keeps the place of a password in the request log, never its value or its cipher text', async () => {
+    svc.clearLog();
+    await login(SAMPLE_ACCOUNTS.member.username, SAMPLE_ACCOUNTS.member.password);
+    await register('logcheck1', 'secret77');
+    for (const path of ['/api/account/loginByPassword', '/api/account/registerByPassword']) {
+      const [entry] = requestsTo(svc.log, path);
+      expect(fieldKeys(entry).slice(-2)).toEqual(['username', 'password']);
+      expect(entry.fields.at(-1)).toEqual(['password', WITHHELD]);
+      expect(entry.rawBody).toBe(WITHHELD);
+      expect(entry.form.find(([key]) => key === 'data')?.[1]).toBe(WITHHELD);
+    }
+    const logged = JSON.stringify(svc.log.map((e) => [e.fields, e.rawBody, e.form]));
+    expect(logged).not.toContain(SAMPLE_ACCOUNTS.member.password);
+    expect(logged).not.toContain('secret77');
+  });
+
+  it('a profile change shows in later user records; an empty or foreign value changes nothing', async () => {
+    const update = (fields: object) => post(svc, '/api/user/updateUserInfo', fields, 'member');
+    expect(await update({ nickname: '小雨点', thumb: '', intro: '' })).toMatchObject({ status: 1 });
+    expect(await userOf(SAMPLE_TOKENS.member)).toMatchObject({ nickname: '小雨点' });
+    const thumb = '/upload/img/1766300000000.png';
+    expect(await update({ nickname: '', thumb, intro: '' })).toMatchObject({ status: 1 });
+    expect(await userOf(SAMPLE_TOKENS.member)).toMatchObject({
+      nickname: '小雨点',
+      thumb: `${svc.filesOrigin}/${thumb}`,
+    });
+    for (const fields of [
+      { nickname: '', thumb: '', intro: '' },
+      { nickname: '名字太长了超过了十个字符', thumb: '', intro: '' },
+      { nickname: 'a b', thumb: '', intro: '' },
+      { nickname: '', thumb: 'http://elsewhere/a.png', intro: '' },
+    ]) {
+      expect(await update(fields)).toMatchObject({ status: 0 });
+    }
+    expect(await userOf(SAMPLE_TOKENS.member)).toMatchObject({ nickname: '小雨点' });
   });
 });

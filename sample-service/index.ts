@@ -27,7 +27,7 @@ export {
   type ServerName,
 } from './log';
 export type { SampleSettings } from './settings';
-export { SAMPLE_TOKENS, SampleState } from './state';
+export { SAMPLE_ACCOUNTS, SAMPLE_TOKENS, SampleState } from './state';
 
 export interface StartOptions {
   /** Keys, IVs and salt come from here; default settings/sample.json. */

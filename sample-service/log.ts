@@ -34,6 +34,24 @@ export function sentByBrowser(headers: { readonly [name: string]: unknown }): bo
   return headers['sec-fetch-mode'] !== undefined;
 }
 
+/** Fields whose values the log never keeps; their place in the order stays. */
+export const WITHHELD_FIELDS: ReadonlySet<string> = new Set(['password']);
+export const WITHHELD = '<withheld>';
+
+/**
+ * The entry as it may be kept: a request that carried a withheld field keeps that field's name
+ * with the WITHHELD marker, and neither its raw body nor its encrypted data.
+ */
+export function withoutSecrets(entry: RequestLogEntry): RequestLogEntry {
+  if (!entry.fields.some(([key]) => WITHHELD_FIELDS.has(key))) return entry;
+  return {
+    ...entry,
+    fields: entry.fields.map(([key, value]) => [key, WITHHELD_FIELDS.has(key) ? WITHHELD : value] as const),
+    form: entry.form.map(([key, value]) => [key, key === 'data' ? WITHHELD : value] as const),
+    rawBody: WITHHELD,
+  };
+}
+
 /** The decrypted fields as a plain object (numbers become JS numbers, strings stay strings). */
 export function fieldsAsPlain(entry: RequestLogEntry): { [key: string]: PlainJson } {
   const out: { [key: string]: PlainJson } = {};

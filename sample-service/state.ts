@@ -4,16 +4,23 @@ import { randomBytes } from 'node:crypto';
 import type { ServiceInfo } from './context';
 import { SEED_MARKS } from './data/common';
 import { buildHomeContent, type HomeContent } from './data/homeConfig';
-import { deviceUser, seedAccounts, type SampleUser } from './data/users';
+import { deviceUser, memberUser, seedAccounts, type SampleUser } from './data/users';
 import type { PlainJson } from './json';
 import type { LineIndex } from './log';
 import { UserMarks } from './marks';
+import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
 import { WalletBook } from './wallet';
 
 /** Sessions every instance starts with: a plain member and a VIP. */
 export const SAMPLE_TOKENS = {
   member: 'sample-member-20001',
   vip: 'sample-vip-20002',
+} as const;
+
+/** The seeded accounts' names and passwords (sample data, also listed in the README). */
+export const SAMPLE_ACCOUNTS = {
+  member: { uid: 20001, username: 'xiaoyu', password: 'xiaoyu2026' },
+  vip: { uid: 20002, username: 'laoliu', password: 'laoliu888' },
 } as const;
 
 export interface DomainReport {
@@ -45,9 +52,17 @@ export class SampleState {
   /** Texts and lists of the configuration reply; tests may change them before the app starts. */
   home: HomeContent;
   private nextGuestUid = 10001;
+  private nextMemberUid = 20101;
+  /** uid → salted hash of the account's password */
+  private readonly passwords = new Map<number, Promise<PasswordHash>>();
 
   constructor(info: ServiceInfo) {
     for (const user of seedAccounts()) this.users.set(user.uid, user);
+    for (const seed of Object.values(SAMPLE_ACCOUNTS)) {
+      const hashing = hashPassword(seed.password);
+      hashing.catch(() => undefined);
+      this.passwords.set(seed.uid, hashing);
+    }
     this.tokens.set(SAMPLE_TOKENS.member, 20001);
     this.tokens.set(SAMPLE_TOKENS.vip, 20002);
     this.home = buildHomeContent(info, this.uploadKeys);
@@ -78,6 +93,41 @@ export class SampleState {
     this.nextGuestUid += 1;
     this.users.set(user.uid, user);
     this.devices.set(deviceId, user.uid);
+    return user;
+  }
+
+  /** The account of a name, letter case aside; guests have none. */
+  accountNamed(username: string): SampleUser | undefined {
+    const wanted = username.toLowerCase();
+    for (const user of this.users.values()) {
+      if (user.deviceId === undefined && user.username.toLowerCase() === wanted) return user;
+    }
+    return undefined;
+  }
+
+  /** The account whose name and password match, or undefined. */
+  async checkPassword(username: string, password: string): Promise<SampleUser | undefined> {
+    const user = this.accountNamed(username);
+    const stored = user && this.passwords.get(user.uid);
+    if (!user || !stored) return undefined;
+    return (await passwordMatches(await stored, password)) ? user : undefined;
+  }
+
+  /** A new account; the caller checked that the name is free. */
+  async register(username: string, password: string): Promise<SampleUser> {
+    const hashing = hashPassword(password);
+    const uid = this.nextMemberUid;
+    this.nextMemberUid += 1;
+    const user = memberUser(uid, {
+      username,
+      nickname: username,
+      createdAt: '2026-12-21 10:00:00',
+      newUser: true,
+    });
+    // the name is taken at once, so a second registration of it in the meantime is refused
+    this.users.set(uid, user);
+    this.passwords.set(uid, hashing);
+    await hashing;
     return user;
   }
 

@@ -9,6 +9,7 @@ import { communityRoutes } from './community';
 import { contentRoutes } from './contents';
 import { homeRoutes } from './home';
 import { homeExtraRoutes } from './homeExtras';
+import { loginRoutes } from './login';
 import type { Handler, RouteTable } from './types';
 import { userRoutes } from './user';
 import { videoRoutes } from './videos';
@@ -30,6 +31,7 @@ const MODULES: readonly RouteTable[] = [
   comicRoutes,
   voiceRoutes,
   walletRoutes,
+  loginRoutes,
 ];
 
 function join(modules: readonly RouteTable[]): ReadonlyMap<string, Handler> {
