@@ -119,6 +119,31 @@ const rows: Row[] = [
   ],
   ['fetchSearchOptions', () => api.fetchSearchOptions(), '/api/contents/search_options', { limit: 20 }],
   [
+    'loginByPassword',
+    () => api.loginByPassword('abcdef', 'pw1'),
+    '/api/account/loginByPassword',
+    { username: 'abcdef', password: '<withheld>' },
+  ],
+  [
+    'registerByPassword',
+    () => api.registerByPassword('abcdef', 'pw1'),
+    '/api/account/registerByPassword',
+    { username: 'abcdef', password: '<withheld>' },
+  ],
+  [
+    'updateUserInfo with a thumb',
+    () => api.updateUserInfo('/upload/img/1.png'),
+    '/api/user/updateUserInfo',
+    { nickname: '', thumb: '/upload/img/1.png', intro: '' },
+  ],
+  [
+    'updateUserInfo with a nickname',
+    () => api.updateUserInfo(undefined, '小雨'),
+    '/api/user/updateUserInfo',
+    { nickname: '小雨', thumb: '', intro: '' },
+  ],
+  ['clearServerCache', () => api.clearServerCache(), '/api/user/clear_cached', {}],
+  [
     'searchContents',
     () => api.searchContents(1, 'q'),
     '/api/contents/search',

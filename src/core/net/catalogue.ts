@@ -253,6 +253,24 @@ export const createFanClub = endpoint(
 );
 
 // account, support, wallet and agent programme
+export const loginByPassword = endpoint(
+  '/api/account/loginByPassword',
+  (account: string, password: string) => ({
+    username: account,
+    password,
+  }),
+);
+export const registerByPassword = endpoint(
+  '/api/account/registerByPassword',
+  (account: string, password: string) => ({ username: account, password }),
+);
+/** The one profile change: all three fields always go, the unchanged ones as "". */
+export const updateUserInfo = endpoint('/api/user/updateUserInfo', (thumb = '', nickname = '') => ({
+  nickname,
+  thumb,
+  intro: '',
+}));
+export const clearServerCache = endpoint('/api/user/clear_cached');
 export const submitFeedback = endpoint('/api/message/feeding', (content: string, type: number) => ({
   content,
   type,
