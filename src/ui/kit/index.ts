@@ -7,7 +7,7 @@ export { KeepAliveWrapper, KeepAliveSlot } from './KeepAliveWrapper';
 export { clearTextField } from './clearTextField';
 export { dismissKeyboard } from './dismissKeyboard';
 export { DesignFrame, useDesignUnit, frameWidthFor } from './DesignFrame';
-export { PageRouteContext, usePageRoute, type PageRoute } from './pageRoute';
+export { PageRouteContext, closePageIfCurrent, usePageRoute, type PageRoute } from './pageRoute';
 export { Spinner } from './Spinner';
 export { useUserInfo } from './useUserInfo';
 export * from './statusViews';
