@@ -1,3 +1,6 @@
 // The views of this section that the route table and the tab shell load lazily, by name: the
 // section's chunk is fetched when one of them first opens.
-export {};
+export { LoginPage } from './LoginPage';
+export { MineTab } from './MinePage';
+export { SettingsPage } from './SettingsPage';
+export { ValueEditPage } from './ValueEditPage';

@@ -3,6 +3,7 @@
 // a tab whose section is not built yet shows its tab view with an empty body.
 import type { ComponentType } from 'react';
 import { lazyNamedView } from './lazyPage';
+import { sectionChunks } from './sectionChunks';
 
 export interface TabPageProps {
   /** True while the tab is the selected one (always false for the home tab). */
@@ -22,4 +23,4 @@ export const ElementPage = emptyTab('ElementPage');
 export const ShortVideoHomePage = emptyTab('ShortVideoHomePage');
 export const GossipTab = emptyTab('GossipTab');
 export const ContentHubTab = lazyNamedView<TabPageProps>(() => import('./contentHubHomes'), 'ContentHubTab');
-export const MineTab = emptyTab('MineTab');
+export const MineTab = lazyNamedView<TabPageProps>(sectionChunks.account, 'MineTab');

@@ -46,13 +46,16 @@ export async function checkAppVersion(config: HomeConfig | undefined): Promise<v
   else showStartupPopups(config);
 }
 
-/** The update offer; its later button goes on with the pop-ups. */
-export function showAppUpdate(config: HomeConfig): void {
+/** The update offer; its later button goes on with the pop-ups unless told otherwise. */
+export function showAppUpdate(
+  config: HomeConfig,
+  onLater: () => void = () => showStartupPopups(config),
+): void {
   const message = config.versionMsg;
   const server = config.config;
   afterTokenConfirm(() =>
     showUpdateDialog(
-      () => showStartupPopups(config),
+      onLater,
       () => showApkDownloadDialog(message?.apk, message?.version),
       () => void openExternalUrl(server?.solution ?? ''),
       message?.must === 1,
