@@ -107,7 +107,7 @@ describe('a new user', () => {
 
     await dialog.locator('[data-dialog-confirm]').click();
     await expect.poll(() => pageStack(page), { timeout: 5000 }).toEqual(['LaunchPage']);
-    const user = await stack.service.state.userForToken(String(await storedToken(page)));
+    const user = stack.service.state.userForToken(String(await storedToken(page)));
     const shareUrl = `${stack.service.filesOrigin}/office?code=VK${user!.aff.toString(36).toUpperCase()}`;
     expect((await stack.host.control.records()).clipboardText).toBe(`回家地址：${shareUrl} 帐号：newuser01`);
     await expect.poll(() => page.locator('[data-mine-nickname]').innerText()).toBe('newuser01');
