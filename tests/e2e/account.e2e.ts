@@ -79,6 +79,13 @@ describe('a new user', () => {
     await account.waitFor();
     expect(await pageStack(page)).toEqual(['LaunchPage', 'LoginPage']);
     await account.focus();
+    // an input method: the composition is left alone, what it commits is filtered
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'zhang-', selectionStart: 6, selectionEnd: 6 });
+    expect(await account.inputValue()).toBe('zhang-');
+    await cdp.send('Input.insertText', { text: '张3' });
+    await expect.poll(() => account.inputValue()).toBe('3');
+    await account.fill('');
     await page.keyboard.insertText('ab-c_d 12');
     expect(await account.inputValue()).toBe('abcd12');
     await page.keyboard.insertText('efghij34567890');
