@@ -140,6 +140,31 @@ describe('a new user', () => {
   });
 });
 
+describe('mine menu', () => {
+  it('each entry opens its page', async () => {
+    const page = await openApp();
+    await openMineTab(page);
+    const opened: string[] = [];
+    for (const tile of await page.locator('[data-mine-menu]').all()) {
+      await tile.click();
+      await expect.poll(async () => (await pageStack(page)).length).toBe(2);
+      opened.push((await pageStack(page))[1]);
+      await page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.goBack());
+      await expect.poll(async () => (await pageStack(page)).length).toBe(1);
+    }
+    expect(opened).toEqual([
+      'MyFavoritesPage',
+      'HistoryPage',
+      'RepliedCommentsPage',
+      'FaqPage',
+      'SharePage',
+      'OfficialGroupsPage',
+      'SupportChatPage',
+    ]);
+    await page.context().close();
+  });
+});
+
 describe('password login', () => {
   it('a seeded account logs in, the page closes and the header shows the account', async () => {
     const page = await openApp();
