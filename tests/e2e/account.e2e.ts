@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fieldKeys, fieldsAsPlain, requestsTo, SAMPLE_ACCOUNTS } from '../../sample-service/index';
 import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
-import { startStack, type Stack } from './harness';
+import { readBoxValue, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -32,21 +32,7 @@ async function openApp(): Promise<Page> {
 const pageStack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.stack());
 
-const storedToken = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('voktbox');
-        open.onerror = () => reject(new Error('open'));
-        open.onsuccess = () => {
-          const get = open.result.transaction('entries').objectStore('entries').get('vokt_token');
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result);
-          };
-        };
-      }),
-  );
+const storedToken = (page: Page) => readBoxValue(page, 'vokt_token');
 
 const toast = (page: Page) => page.locator('[data-toast]').last();
 const header = (page: Page) => page.locator('[data-mine-header]');

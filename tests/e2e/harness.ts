@@ -118,23 +118,7 @@ export async function openAppShell(s: Stack, token?: string, clock = false): Pro
 }
 
 /** Stores a login token in the app's box, as a login does; it counts from the next start. */
-export function storeToken(page: Page, token: string): Promise<void> {
-  return page.evaluate(
-    (t) =>
-      new Promise<void>((resolve) => {
-        const open = indexedDB.open('voktbox');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(t, 'vokt_token');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    token,
-  );
-}
+export const storeToken = (page: Page, token: string) => writeBoxValue(page, 'vokt_token', token);
 
 /** The app's test hook in a page opened by openAppShell: push a route, read the stack. */
 export function appHook(page: Page) {
@@ -145,3 +129,43 @@ export function appHook(page: Page) {
     stack: () => page.evaluate(() => (window as unknown as HookWindow).__voktTest.stack()),
   };
 }
+
+type BoxRequest = { box: string; op: 'get' | 'put' | 'count'; key?: string; value?: unknown };
+
+/** One operation on an IndexedDB box of the app ("voktbox" and the others), inside the page. */
+function boxOperation(page: Page, request: BoxRequest): Promise<unknown> {
+  return page.evaluate(
+    ({ box, op, key, value }) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open(box);
+        open.onerror = () => reject(new Error(`open ${box}`));
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('entries', op === 'put' ? 'readwrite' : 'readonly');
+          const store = tx.objectStore('entries');
+          const done = (result: unknown) => {
+            db.close();
+            resolve(result);
+          };
+          if (op === 'put') {
+            store.put(value, key);
+            tx.oncomplete = () => done(undefined);
+            return;
+          }
+          const read = op === 'get' ? store.get(key!) : store.count();
+          read.onsuccess = () => done(read.result);
+        };
+      }),
+    request,
+  );
+}
+
+/** The value the page's box holds under key, or undefined. */
+export const readBoxValue = (page: Page, key: string, box = 'voktbox') =>
+  boxOperation(page, { box, op: 'get', key });
+
+export const writeBoxValue = (page: Page, key: string, value: unknown, box = 'voktbox') =>
+  boxOperation(page, { box, op: 'put', key, value }).then(() => undefined);
+
+export const countBoxValues = (page: Page, box: string) =>
+  boxOperation(page, { box, op: 'count' }) as Promise<number>;

@@ -7,7 +7,7 @@ import { drawPicture } from '../../sample-service/pictures';
 import { uploadRecords } from '../../sample-service/routes/upload';
 import { fieldKeys, fieldsAsPlain, requestsTo, SAMPLE_TOKENS } from '../../sample-service/index';
 import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
-import { startStack, type Stack } from './harness';
+import { countBoxValues, startStack, writeBoxValue, type Stack } from './harness';
 
 let stack: Stack;
 let pristine: string;
@@ -36,21 +36,7 @@ async function openApp({ token }: { token?: string } = {}): Promise<Page> {
   await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
   await page.locator('[data-view="tab-shell"]').waitFor();
   if (token) {
-    await page.evaluate(
-      (value) =>
-        new Promise<void>((resolve) => {
-          const open = indexedDB.open('voktbox');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('entries', 'readwrite');
-            tx.objectStore('entries').put(value, 'vokt_token');
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-          };
-        }),
-      token,
-    );
+    await writeBoxValue(page, 'vokt_token', token);
     await page.reload();
     await page.locator('[data-view="tab-shell"]').waitFor();
   }
@@ -63,21 +49,7 @@ async function openSettings(page: Page): Promise<void> {
   await page.locator('[data-settings-row="nickname"]').waitFor();
 }
 
-const imageStoreCount = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('voktbox_ImageCache');
-        open.onerror = () => reject(new Error('open'));
-        open.onsuccess = () => {
-          const count = open.result.transaction('entries').objectStore('entries').count();
-          count.onsuccess = () => {
-            open.result.close();
-            resolve(count.result);
-          };
-        };
-      }),
-  );
+const imageStoreCount = (page: Page) => countBoxValues(page, 'voktbox_ImageCache');
 
 describe('settings', () => {
   it('a picked picture uploads, becomes the avatar on the mine tab; one too large is refused', async () => {

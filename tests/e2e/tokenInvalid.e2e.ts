@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startupPopupContent } from '../../sample-service/data/homeConfig';
 import { faultPresets, SAMPLE_TOKENS, type Wire } from '../../sample-service/index';
 import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
-import { startStack, storeToken, type Stack } from './harness';
+import { readBoxValue, startStack, storeToken, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -14,19 +14,6 @@ beforeAll(async () => {
   stack.service.state.home.ads = null;
 });
 afterAll(() => stack?.stop());
-
-const storedToken = () =>
-  new Promise<unknown>((resolve, reject) => {
-    const open = indexedDB.open('voktbox');
-    open.onerror = () => reject(new Error('open'));
-    open.onsuccess = () => {
-      const get = open.result.transaction('entries').objectStore('entries').get('vokt_token');
-      get.onsuccess = () => {
-        open.result.close();
-        resolve(get.result);
-      };
-    };
-  });
 
 it('confirming the dialog deletes the token and shows the login page above the launch page', async () => {
   const page = await stack.newPage();
@@ -46,7 +33,7 @@ it('confirming the dialog deletes the token and shows the login page above the l
   const hook = () =>
     page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.stack());
   await expect.poll(hook).toEqual(['LaunchPage', 'LoginPage']);
-  expect(await page.evaluate(storedToken)).toBeUndefined();
+  expect(await readBoxValue(page, 'vokt_token')).toBeUndefined();
   // the user was reloaded without a token
   const reload = stack.service.log.find((e) => e.path === '/api/user/userInfo');
   expect(reload?.fields.find(([k]) => k === 'token')?.[1]).toBe('');

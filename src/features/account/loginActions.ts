@@ -68,15 +68,24 @@ async function storeToken(token: string): Promise<boolean> {
   }
 }
 
-export async function loginWithPassword(form: LoginForm): Promise<void> {
+/** Both buttons: the checks, then the request and its reply under the loading overlay. */
+async function submitForm(
+  form: LoginForm,
+  loadingKey: string,
+  send: (account: string, password: string) => Promise<Reply>,
+  handle: (reply: Reply, form: LoginForm) => Promise<void>,
+): Promise<void> {
   if (!formReady(form)) return;
-  showLoadingDialog({ text: lookupText('zzdl') });
+  showLoadingDialog({ text: lookupText(loadingKey) });
   try {
-    await handleLoginReply(await loginByPassword(form.account(), form.password()), form);
+    await handle(await send(form.account(), form.password()), form);
   } finally {
     hideLoading();
   }
 }
+
+export const loginWithPassword = (form: LoginForm) =>
+  submitForm(form, 'zzdl', loginByPassword, handleLoginReply);
 
 export async function handleLoginReply(reply: Reply, form: Pick<LoginForm, 'route'>): Promise<void> {
   const token = tokenOf(reply);
@@ -93,15 +102,8 @@ export async function handleLoginReply(reply: Reply, form: Pick<LoginForm, 'rout
   });
 }
 
-export async function registerWithPassword(form: LoginForm): Promise<void> {
-  if (!formReady(form)) return;
-  showLoadingDialog({ text: lookupText('zzzc') });
-  try {
-    await handleRegisterReply(await registerByPassword(form.account(), form.password()), form);
-  } finally {
-    hideLoading();
-  }
-}
+export const registerWithPassword = (form: LoginForm) =>
+  submitForm(form, 'zzzc', registerByPassword, handleRegisterReply);
 
 export async function handleRegisterReply(reply: Reply, form: LoginForm): Promise<void> {
   const token = tokenOf(reply);

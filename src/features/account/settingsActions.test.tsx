@@ -1,27 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { resetAppConfigForTest } from '@/core/config/appConfig';
 import { readHomeConfig } from '@/core/models/config';
 import { resetUserStateForTest } from '@/core/state/userState';
 import { lookupText } from '@/core/text/uiText';
-import { closeAllOverlays, OverlayHost } from '@/ui/kit';
+import { withOverlayHost } from '@/test/overlayHost';
 import { loadAppTextsForTest } from '@/ui/kit/testTexts';
 import { checkForUpdateManually } from './settingsActions';
 
 beforeAll(loadAppTextsForTest);
-beforeEach(() => {
-  vi.useFakeTimers();
-  render(<OverlayHost />);
-});
-afterEach(() => {
-  act(() => {
-    closeAllOverlays();
-    vi.runAllTimers();
-  });
-  cleanup();
-  vi.useRealTimers();
-});
+withOverlayHost();
 
 const toastText = () => document.querySelector('[data-toast]')?.textContent ?? null;
 const has = (selector: string) => document.querySelector(selector) !== null;

@@ -1,30 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { lookupText } from '@/core/text/uiText';
+import { withOverlayHost } from '@/test/overlayHost';
 import { loadAppTextsForTest } from '../testTexts';
-import { OverlayHost } from './OverlayHost';
 import { showConfirmDialog, showTipDialog } from './dialogs';
 import { hideLoading, showLoading, showLoadingDialog, showLoadingLayer } from './loading';
-import { closeAllOverlays, overlay } from './overlayStore';
+import { overlay } from './overlayStore';
 import { showToast } from './toast';
 import { decodeUploadReply, UploadProgressDialog } from './UploadProgressDialog';
 
 beforeAll(loadAppTextsForTest);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  act(() => {
-    closeAllOverlays();
-    vi.runAllTimers();
-  });
-  cleanup();
-  vi.useRealTimers();
-});
+withOverlayHost();
 
 const kinds = () => overlay.openLayers().map((l) => l.kind);
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { appConfig } from '@/core/config/appConfig';
 import { readHomeConfig, type HomeConfig } from '@/core/models/config';
 import { parseJsonTree } from '@/core/net/json';
-import { OverlayHost } from '@/ui/kit/feedback/OverlayHost';
-import { closeAllOverlays, overlay } from '@/ui/kit/feedback/overlayStore';
+import { overlay } from '@/ui/kit/feedback/overlayStore';
+import { withOverlayHost } from '@/test/overlayHost';
 import { loadAppTextsForTest } from '@/ui/kit/testTexts';
 import { checkAppVersion, routerAdPath } from './startupPopups';
 import { compareVersions, parseVersion } from './versionCompare';
@@ -27,20 +27,10 @@ beforeAll(async () => {
   } as unknown as Platform);
 });
 
+withOverlayHost();
 beforeEach(() => {
-  vi.useFakeTimers();
   opened.length = 0;
   appConfig().baseParams = { version: '1.3.0' };
-  render(<OverlayHost />);
-});
-
-afterEach(() => {
-  act(() => {
-    closeAllOverlays();
-    vi.runAllTimers();
-  });
-  cleanup();
-  vi.useRealTimers();
 });
 
 const ad = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -1,26 +1,15 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { lookupText } from '@/core/text/uiText';
-import { OverlayHost } from '@/ui/kit/feedback/OverlayHost';
-import { closeAllOverlays, overlay } from '@/ui/kit/feedback/overlayStore';
+import { overlay } from '@/ui/kit/feedback/overlayStore';
+import { withOverlayHost } from '@/test/overlayHost';
 import { loadAppTextsForTest } from '@/ui/kit/testTexts';
 import { showApkDownloadDialog } from './ApkDownloadDialog';
 import { showUpdateDialog } from './UpdateDialog';
 
 beforeAll(loadAppTextsForTest);
-beforeEach(() => {
-  vi.useFakeTimers();
-  render(<OverlayHost />);
-});
-afterEach(() => {
-  act(() => {
-    closeAllOverlays();
-    vi.runAllTimers();
-  });
-  cleanup();
-  vi.useRealTimers();
-});
+withOverlayHost();
 
 const q = (selector: string) =>
   document.querySelector<HTMLElement>(`[data-dialog]:not([data-closing]) ${selector}`);
