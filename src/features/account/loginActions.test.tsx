@@ -42,7 +42,7 @@ afterEach(() => {
 function openLoginPage(account: string, password: string): LoginForm {
   router.push('/mineloginpage');
   const key = router.top.key;
-  const route: PageRoute = { key, isCurrent: () => router.isCurrent(key) };
+  const route: PageRoute = { key, isCurrent: () => router.isCurrent(key), subscribe: router.subscribe };
   return { account: () => account, password: () => password, route };
 }
 
