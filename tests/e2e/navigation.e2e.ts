@@ -140,6 +140,8 @@ describe('navigation', () => {
   it('a covered page keeps its content and scroll position when the page above closes', async () => {
     const page = await open();
     await push(page, '/minesetpage');
+    // the page's own body, once its section has loaded
+    await page.locator('[data-stack-page="SettingsPage"] [data-page-body]').waitFor();
     // a long list inside the settings page, scrolled down, with a typed field
     await page.evaluate(() => {
       const body = document.querySelector('[data-stack-page="SettingsPage"] [data-page-body]')!;

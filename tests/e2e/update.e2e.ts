@@ -114,8 +114,9 @@ describe('download and install', () => {
     // the dialog stays at 100 while the installer takes over
     await page.waitForTimeout(300);
     expect(await page.locator('[data-percent-text]').innerText()).toBe('100%');
-    const fill = page.locator('[role="progressbar"] > div');
-    const bar = (await page.locator('[role="progressbar"]').boundingBox())!;
+    // the download's bar, not a spinner of a page behind the dialog
+    const fill = page.locator('[role="progressbar"][aria-valuemax] > div');
+    const bar = (await page.locator('[role="progressbar"][aria-valuemax]').boundingBox())!;
     expect((await fill.boundingBox())!.width).toBeCloseTo(bar.width, 0);
     await page.context().close();
   });
