@@ -17,9 +17,10 @@ it('loads only once its tab is shown, then follows the user state without an eve
   const state = resetUserStateForTest();
   const view = render(<MinePage isCurrentTab={false} />);
   await act(() => new Promise((r) => setTimeout(r, 50)));
-  expect(document.querySelector('[data-status-view="loading"]')).not.toBeNull();
+  expect(document.querySelector('[data-mine-header]')).toBeNull();
 
   view.rerender(<MinePage isCurrentTab />);
+  expect(document.querySelector('[data-status-view="loading"]')).not.toBeNull();
   for (let i = 0; i < 200 && !document.querySelector('[data-mine-header]'); i++) {
     await act(() => new Promise((r) => setTimeout(r, 10)));
   }

@@ -52,7 +52,9 @@ export function MinePage({ isCurrentTab }: { isCurrentTab: boolean }) {
     if (isCurrentTab && pending.current) void refresh();
   }, [isCurrentTab, refresh]);
 
-  if (firstLoadPending) return <div style={{ position: 'absolute', inset: 0 }}>{buildLoadingView(true)}</div>;
+  // out of sight nothing spins
+  if (firstLoadPending)
+    return <div style={{ position: 'absolute', inset: 0 }}>{buildLoadingView(isCurrentTab)}</div>;
   return (
     <div
       data-mine-page=""
