@@ -164,16 +164,24 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     setNextPickedFile: (file) => void pickQueue.splice(0, pickQueue.length, file),
     hasNextPickedFile: () => pickQueue.length > 0,
     setAppIconAnswer: (answer) => channels.setAppIconAnswer(answer),
-    records: async () => ({
-      installHandovers: await channels.installHandovers(),
-      appIcon: await channels.appIcon(),
-      appIconRequests: channels.appIconRequests(),
-      preferences: await preferences.all(),
-      openedLinks: [...openedLinks],
-      savedImages: [...savedImages],
-      screen: { ...screen },
-      clipboardText: clipboardText === '' ? null : clipboardText,
-    }),
+    records: async () => {
+      // the files are read side by side, so the records describe one moment as nearly as they can
+      const [installHandovers, appIcon, stored] = await Promise.all([
+        channels.installHandovers(),
+        channels.appIcon(),
+        preferences.all(),
+      ]);
+      return {
+        installHandovers,
+        appIcon,
+        appIconRequests: channels.appIconRequests(),
+        preferences: stored,
+        openedLinks: [...openedLinks],
+        savedImages: [...savedImages],
+        screen: { ...screen },
+        clipboardText: clipboardText === '' ? null : clipboardText,
+      };
+    },
   };
 
   const platform = {
