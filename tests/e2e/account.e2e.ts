@@ -3,8 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fieldKeys, fieldsAsPlain, requestsTo, SAMPLE_ACCOUNTS } from '../../sample-service/index';
-import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
-import { readBoxValue, startStack, type Stack } from './harness';
+import { appHook, openAppShell, readBoxValue, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -22,15 +21,8 @@ beforeEach(async () => {
 const LOGIN = '/api/account/loginByPassword';
 const REGISTER = '/api/account/registerByPassword';
 
-async function openApp(): Promise<Page> {
-  const page = await stack.newPage();
-  await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
-  await page.locator('[data-view="tab-shell"]').waitFor();
-  return page;
-}
-
-const pageStack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.stack());
+const openApp = () => openAppShell(stack);
+const pageStack = (page: Page) => appHook(page).stack();
 
 const storedToken = (page: Page) => readBoxValue(page, 'vokt_token');
 
@@ -135,7 +127,7 @@ describe('mine menu', () => {
       await tile.click();
       await expect.poll(async () => (await pageStack(page)).length).toBe(2);
       opened.push((await pageStack(page))[1]);
-      await page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.goBack());
+      await page.goBack();
       await expect.poll(async () => (await pageStack(page)).length).toBe(1);
     }
     expect(opened).toEqual([

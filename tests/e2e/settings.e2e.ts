@@ -6,8 +6,7 @@ import { REDEEM_CODE } from '../../sample-service/data/homeExtras';
 import { drawPicture } from '../../sample-service/pictures';
 import { uploadRecords } from '../../sample-service/routes/upload';
 import { fieldKeys, fieldsAsPlain, requestsTo, SAMPLE_TOKENS } from '../../sample-service/index';
-import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
-import { countBoxValues, startStack, writeBoxValue, type Stack } from './harness';
+import { appHook, countBoxValues, openAppShell, startStack, type Stack } from './harness';
 
 let stack: Stack;
 let pristine: string;
@@ -24,24 +23,12 @@ beforeEach(async () => {
   stack.service.clearLog();
 });
 
-const hook = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.stack());
+const hook = (page: Page) => appHook(page).stack();
 const toast = (page: Page) => page.locator('[data-toast]').last();
 const settingsValue = (page: Page, row: string) =>
   page.locator(`[data-settings-row="${row}"] [data-settings-value]`).innerText();
 
-/** Puts a token in the box as a login would have, before the app starts. */
-async function openApp({ token }: { token?: string } = {}): Promise<Page> {
-  const page = await stack.newPage();
-  await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
-  await page.locator('[data-view="tab-shell"]').waitFor();
-  if (token) {
-    await writeBoxValue(page, 'vokt_token', token);
-    await page.reload();
-    await page.locator('[data-view="tab-shell"]').waitFor();
-  }
-  return page;
-}
+const openApp = ({ token }: { token?: string } = {}) => openAppShell(stack, token);
 
 async function openSettings(page: Page): Promise<void> {
   await page.locator('[data-tab="apwd"]').click();
@@ -182,9 +169,7 @@ describe('value edit from a link', () => {
 
   it('a type the page does not know sends nothing and leaves no overlay', async () => {
     const page = await openApp();
-    await page.evaluate(() =>
-      (window as unknown as { __voktTest: VoktTestHook }).__voktTest.pushRoute('/mineupdatepage/phone/100%'),
-    );
+    await appHook(page).push('/mineupdatepage/phone/100%');
     const field = page.locator('[data-field="value"]');
     await field.waitFor();
     // a title that is no valid encoding stays as it is

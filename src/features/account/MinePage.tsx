@@ -1,11 +1,11 @@
 // The mine tab: who the user is, the launcher icons and the menu. It loads the first time its
 // tab is shown, follows the user state and the "login", "logout" and "unread" events, and reloads
 // on a pull.
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { isAppEvent, appEventBus } from '@/core/state/eventBus';
 import { userState } from '@/core/state/userState';
 import { dp } from '@/core/theme/designUnits';
-import { buildLoadingView } from '@/ui/kit';
+import { buildLoadingView, useUserInfo } from '@/ui/kit';
 import { RefreshLoadMoreView } from '@/ui/kit/lists';
 import type { TabPageProps } from '@/ui/shell/tabPages';
 import { AppIconSection } from './AppIconSection';
@@ -25,8 +25,7 @@ export function MinePage({ isCurrentTab }: { isCurrentTab: boolean }) {
   const pending = useRef(true);
   const [menu] = useState(buildMineMenuEntries);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const state = userState();
-  const { userInfo } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const userInfo = useUserInfo();
   const mounted = useRef(true);
 
   // subscribeMineEvents

@@ -1,16 +1,15 @@
 // The settings page: avatar, nickname, cache, version and, for a user who logged in, the logout.
 // It follows the user state, so a new avatar or nickname shows at once.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { appConfig } from '@/core/config/appConfig';
 import { NetworkImageView } from '@/core/media/imageCache';
 import { pushRoute } from '@/core/routes';
-import { userState } from '@/core/state/userState';
 import { readToken } from '@/core/storage/storedKeys';
 import { AppTheme, singleLine } from '@/core/theme/AppTheme';
 import { argb } from '@/core/theme/argb';
 import { dp } from '@/core/theme/designUnits';
 import { lookupText } from '@/core/text/uiText';
-import { AppAssetImage, BasePage, usePage, usePageRoute } from '@/ui/kit';
+import { AppAssetImage, BasePage, usePage, usePageRoute, useUserInfo } from '@/ui/kit';
 import { changeAvatar, checkForUpdateManually, clearCache, logout } from './settingsActions';
 
 function buildSettingsRow(name: string, label: string, value: string | undefined, onTap: () => void) {
@@ -51,8 +50,7 @@ export function nicknameEditPath(): string {
 export function SettingsPage() {
   const page = usePage({ title: lookupText('gerensz') });
   const route = usePageRoute();
-  const state = userState();
-  const { userInfo } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const userInfo = useUserInfo();
   const [isLoggedIn, setIsLoggedIn] = useState(false);
 
   // initSettingsPage: the logout bar is decided once, from the token found at the start
