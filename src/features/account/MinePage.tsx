@@ -6,6 +6,7 @@ import { isAppEvent, appEventBus } from '@/core/state/eventBus';
 import { userState } from '@/core/state/userState';
 import { dp } from '@/core/theme/designUnits';
 import { buildLoadingView, useUserInfo } from '@/ui/kit';
+import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { RefreshLoadMoreView } from '@/ui/kit/lists';
 import type { TabPageProps } from '@/ui/shell/tabPages';
 import { AppIconSection } from './AppIconSection';
@@ -26,25 +27,22 @@ export function MinePage({ isCurrentTab }: { isCurrentTab: boolean }) {
   const [menu] = useState(buildMineMenuEntries);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const userInfo = useUserInfo();
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   // subscribeMineEvents
-  useEffect(() => {
-    mounted.current = true;
-    const stop = appEventBus().listen((event) => {
-      if (isAppEvent(event) && REDRAW_EVENTS.has(event.name)) redraw();
-    });
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, []);
+  useEffect(
+    () =>
+      appEventBus().listen((event) => {
+        if (isAppEvent(event) && REDRAW_EVENTS.has(event.name)) redraw();
+      }),
+    [],
+  );
 
   const refresh = useCallback(async () => {
     await refreshMineData(userState());
     pending.current = false;
     if (mounted.current) setFirstLoadPending(false);
-  }, []);
+  }, [mounted]);
 
   // onMineTabUpdated: each switch to the tab before the first load ended starts it again
   useEffect(() => {
