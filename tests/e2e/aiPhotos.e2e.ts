@@ -61,6 +61,9 @@ describe('face-swap templates', () => {
     await top().locator('[data-face-material] [data-image-state="ready"]').first().waitFor();
     await settle();
     await stack.screenshot(page, 'ai-face-materials');
+    // the template's picture is 4/3 of its cell's width high, whatever the screen
+    const box = await top().locator('[data-face-material] > div').first().boundingBox();
+    expect(box!.height / box!.width).toBeCloseTo(4 / 3, 2);
 
     await top().locator('[data-face-category]').nth(1).click();
     await expect.poll(() => asked('/api/ai/list_face_material').length).toBe(2);
@@ -69,6 +72,43 @@ describe('face-swap templates', () => {
     await expect.poll(() => asked('/api/ai/list_face_material').length).toBe(3);
     expect(asked('/api/ai/list_face_material')[2]).toMatchObject({ id: 2, type: 'new', sort: 'asc' });
     await expect.poll(() => top().locator('[data-face-sort="asc"]').count()).toBe(1);
+  });
+
+  it('a reply that comes after a newer one changes nothing', async () => {
+    await stack.service.setFault({ kind: 'delay', ms: 1500, path: '/api/ai/list_face_material', times: 1 });
+    await top().locator('[data-face-category]').nth(0).click();
+    await top().locator('[data-face-category]').nth(2).click();
+    const shownIds = () =>
+      top()
+        .locator('[data-face-material]')
+        .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-face-material'))));
+    await expect.poll(async () => (await shownIds()).every((id) => id % 3 === 0)).toBe(true);
+    await page.waitForTimeout(1800);
+    expect((await shownIds()).every((id) => id % 3 === 0)).toBe(true);
+    expect(await top().locator('[data-face-category="selected"]').textContent()).toBe('动漫');
+  });
+
+  it('a failed load shows the no-network view, whose tap loads again; an empty list keeps the choices', async () => {
+    await stack.service.setFault({ kind: 'garbage', path: '/api/ai/list_face_material', times: 1 });
+    await top().locator('[data-face-category]').nth(1).click();
+    await top().locator('[data-status-view="no-network"]').waitFor();
+    await settle();
+    await stack.screenshot(page, 'ai-face-materials-no-network');
+    await top().locator('[data-status-view="no-network"]').click();
+    await top().locator('[data-face-material]').first().waitFor();
+
+    await stack.service.setFault({
+      kind: 'envelopeText',
+      text: JSON.stringify({ status: 1, msg: '', data: { materials: [], banners: [] } }),
+      path: '/api/ai/list_face_material',
+      times: 1,
+    });
+    await top().locator('[data-face-category]').nth(0).click();
+    await top().locator('[data-status-view="empty"]').waitFor();
+    expect(await top().locator('[data-face-category]').count()).toBe(3);
+    expect(await top().locator('[data-custom-template]').count()).toBe(1);
+    await top().locator('[data-face-category]').nth(0).click();
+    await top().locator('[data-face-material]').first().waitFor();
   });
 });
 
@@ -200,5 +240,16 @@ describe('second photo service', () => {
     await strip.locator('[data-add-photo]').waitFor();
     expect(user).toMatchObject({ money: 0, stripValue: 0 });
     expect(aiJobs(stack.service.state).at(-1)).toMatchObject({ kind: 'strip', paid: 'pass' });
+
+    // a picture whose header cannot be read goes as 100 x 100
+    const chooser = page.waitForEvent('filechooser');
+    await strip.locator('[data-add-photo]').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a png') });
+    await strip.locator('[data-uploaded-photo]').waitFor();
+    await strip.locator('[data-ai-submit]').click();
+    await expect.poll(() => asked('/api/ai/strip').length).toBe(2);
+    expect(asked('/api/ai/strip')[1]).toMatchObject({ thumb_w: 100, thumb_h: 100 });
   });
 });

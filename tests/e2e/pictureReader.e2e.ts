@@ -108,6 +108,8 @@ describe('picture reader', () => {
     await top().locator('[data-lock-pill="vip"]').first().waitFor();
     await top().locator('[data-lock-pill]').first().click();
     await prompt().locator('[data-album-prompt="vip"]').waitFor();
+    await settle();
+    await stack.screenshot(page, 'picture-reader-vip-prompt');
     await prompt().locator('[data-dialog-right]').click();
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'PictureReaderPage', 'VipPage']);
     await back(['LaunchPage', 'PictureReaderPage']);

@@ -18,8 +18,7 @@ export function ComicBlockSection({ section }: { section: ComicSection }) {
       <SectionBlock
         kind="comics"
         section={section}
-        request={fetchMoreComics}
-        reader={readComicSummary}
+        swap={(page) => swapBlockComics(section, page)}
         onMore={() => openMore(section)}
         grid={(comics) => <ComicGrid comics={comics} />}
       />

@@ -37,7 +37,7 @@ export function FaceMaterialList() {
   const latest = useRef(0);
   const mounted = useMountedRef();
 
-  const load = useCallback(
+  const loadFaceMaterials = useCallback(
     async (asked: FaceMaterialListState, overlay = false) => {
       const request = ++latest.current;
       if (overlay) showLoading({ text: lookupText('jzz') });
@@ -50,11 +50,11 @@ export function FaceMaterialList() {
   );
 
   const [first] = useState(state);
-  useEffect(() => void load(first), [load, first]);
+  useEffect(() => void loadFaceMaterials(first), [loadFaceMaterials, first]);
 
   const change = (next: FaceMaterialListState, overlay = false) => {
     setState(next);
-    return load(next, overlay);
+    return loadFaceMaterials(next, overlay);
   };
   const selectCategory = (option: FaceNavItem) =>
     void change({ ...state, selectedCategory: option, page: 1 });

@@ -3,6 +3,8 @@
 // one use. It lies inside its page, so the template's preview, pushed above, covers it.
 import { useState, type ReactNode } from 'react';
 import { NetworkImageView } from '@/core/media/imageCache';
+import type { ApiResponse } from '@/core/net/apiResponse';
+import type { PlainJson } from '@/core/net/json';
 import { pushRoute } from '@/core/routes/navigation';
 import { userState } from '@/core/state/userState';
 import { lookupText } from '@/core/text/uiText';
@@ -17,7 +19,7 @@ import { hideLoading, showLoading, showToast } from '@/ui/kit/feedback';
 import type { PageRoute } from '@/ui/kit/pageRoute';
 import { picturePreviewPath } from '@/ui/kit/preview/previewHandOff';
 import { requestChangeFace, requestCustomizeFace, type UploadedPhoto } from '../requests';
-import { aiCharge, aiSubmitText, NO_PHOTO, pickAndUploadPhoto } from './aiPhoto';
+import { aiCharge, aiSubmitText, NO_PHOTO, pickAiPhoto } from './aiPhoto';
 import { AiSubmitButton } from './AiSubmitButton';
 import { PhotoSlot, wrapDashedBorder } from './PhotoSlot';
 
@@ -48,13 +50,13 @@ export function FaceSwapSheet({ material, close }: { material: ItemMap | undefin
   const user = userState();
   const fee = user.appHomeConfig?.config?.face_coins ?? 0;
 
-  const pick = async (slot: keyof Slots) => {
-    const photo = await pickAndUploadPhoto();
+  const pickSlot = async (slot: keyof Slots) => {
+    const photo = await pickAiPhoto();
     if (photo && open.current) setSlots((now) => ({ ...now, [slot]: photo }));
   };
   const clear = (slot: keyof Slots) => setSlots((now) => ({ ...now, [slot]: NO_PHOTO }));
 
-  const submit = async () => {
+  const submitFaceSwap = async () => {
     const balance = user.userInfo?.money ?? 0;
     const freeUses = user.userInfo?.img_face_value ?? 0;
     const charge = aiCharge({ balance, freeUses, fee });
@@ -76,6 +78,9 @@ export function FaceSwapSheet({ material, close }: { material: ItemMap | undefin
     const reply = material
       ? await requestChangeFace(user, newBalance, newFreeUses, Number(material['id']), slots.face)
       : await requestCustomizeFace(user, newBalance, newFreeUses, slots.template, slots.face);
+    onFaceSwapResult(reply);
+  };
+  const onFaceSwapResult = (reply: ApiResponse<PlainJson> | undefined) => {
     hideLoading();
     if (reply?.status === 1) close();
     showToast(reply?.msg ?? '', { seconds: 2 });
@@ -105,7 +110,7 @@ export function FaceSwapSheet({ material, close }: { material: ItemMap | undefin
       <PhotoSlot
         photo={slots.template}
         height={BOX_HEIGHT}
-        onPick={() => void pick('template')}
+        onPick={() => void pickSlot('template')}
         onDelete={() => clear('template')}
       />,
       { dash: 5, gap: 3 },
@@ -142,7 +147,7 @@ export function FaceSwapSheet({ material, close }: { material: ItemMap | undefin
             <PhotoSlot
               photo={slots.face}
               height={BOX_HEIGHT}
-              onPick={() => void pick('face')}
+              onPick={() => void pickSlot('face')}
               onDelete={() => clear('face')}
             />,
             { dash: 5, gap: 3 },
@@ -164,7 +169,7 @@ export function FaceSwapSheet({ material, close }: { material: ItemMap | undefin
         </div>
       </div>
       <div style={{ padding: `${dp(15)} ${dp(SIDE)} ${dp(20)}`, flex: 'none' }}>
-        <AiSubmitButton text={aiSubmitText(freeUses, fee, balance)} onTap={() => void submit()} />
+        <AiSubmitButton text={aiSubmitText(freeUses, fee, balance)} onTap={() => void submitFaceSwap()} />
       </div>
       <div
         data-sheet-close=""

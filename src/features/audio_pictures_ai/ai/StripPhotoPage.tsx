@@ -1,7 +1,9 @@
 // The second photo service, the AI page's second tab: one photo, uploaded when picked, sent to
 // the service with its size; the page gets only the service's message back.
 import { useState } from 'react';
+import type { ApiResponse } from '@/core/net/apiResponse';
 import { requestAiStrip } from '@/core/net/catalogue';
+import type { PlainJson } from '@/core/net/json';
 import { pushRoute } from '@/core/routes/navigation';
 import { userState } from '@/core/state/userState';
 import { lookupText } from '@/core/text/uiText';
@@ -12,7 +14,7 @@ import { AppAssetImage } from '@/ui/kit/AppAssetImage';
 import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { hideLoading, showLoading, showToast } from '@/ui/kit/feedback';
 import type { UploadedPhoto } from '../requests';
-import { aiCharge, aiSubmitText, NO_PHOTO, pickAndUploadPhoto } from './aiPhoto';
+import { aiCharge, aiSubmitText, NO_PHOTO, pickAiPhoto } from './aiPhoto';
 import { AiSubmitButton } from './AiSubmitButton';
 import { AiHint } from './FaceSwapSheet';
 import { PhotoSlot, wrapDashedBorder } from './PhotoSlot';
@@ -29,12 +31,12 @@ export function StripPhotoPage() {
   const balance = user.userInfo?.money ?? 0;
   const freeUses = user.userInfo?.strip_value ?? 0;
 
-  const pick = async () => {
-    const picked = await pickAndUploadPhoto();
+  const pickStripPhoto = async () => {
+    const picked = await pickAiPhoto();
     if (picked && mounted.current) setPhoto(picked);
   };
 
-  const submit = async () => {
+  const submitStripPhoto = async () => {
     const info = user.userInfo;
     const charge = aiCharge({
       balance: info?.money ?? 0,
@@ -59,6 +61,9 @@ export function StripPhotoPage() {
       photo.path,
       photo.width,
     );
+    onStripResult(reply);
+  };
+  const onStripResult = (reply: ApiResponse<PlainJson> | undefined) => {
     hideLoading();
     if (reply?.status === 1 && mounted.current) setPhoto(NO_PHOTO);
     showToast(reply?.msg ?? '', { seconds: 2 });
@@ -89,7 +94,7 @@ export function StripPhotoPage() {
           <PhotoSlot
             photo={photo}
             height={150}
-            onPick={() => void pick()}
+            onPick={() => void pickStripPhoto()}
             onDelete={() => setPhoto(NO_PHOTO)}
           />,
           { dash: 4, gap: 3 },
@@ -97,7 +102,7 @@ export function StripPhotoPage() {
       </div>
       {gap(10)}
       <div style={side}>
-        <AiSubmitButton text={aiSubmitText(freeUses, fee, balance)} onTap={() => void submit()} />
+        <AiSubmitButton text={aiSubmitText(freeUses, fee, balance)} onTap={() => void submitStripPhoto()} />
       </div>
       {gap(15)}
       <div style={side}>

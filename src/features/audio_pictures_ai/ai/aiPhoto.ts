@@ -6,19 +6,14 @@ import { textOf } from '@/ui/kit/cards/cardParts';
 import { hideLoading, showLoading, showToast } from '@/ui/kit/feedback';
 import { isImageTooLarge } from '@/ui/kit/mediaLimits';
 import { lookupText } from '@/core/text/uiText';
+import type { PickedFile } from '@/platform/types';
 import type { UploadedPhoto } from '../requests';
 
 /** The size sent for a side the picture's header does not give. */
 export const UNKNOWN_SIDE = 100;
 
-/**
- * Lets the user pick a photo, checks its size and uploads it under the loading overlay. The
- * uploaded photo, or nothing (cancelled, too large, or refused with a toast).
- */
-export async function pickAndUploadPhoto(): Promise<UploadedPhoto | undefined> {
-  const file = await pickGalleryImage();
-  if (!file) return undefined;
-  if (await isImageTooLarge(file)) return undefined;
+/** Uploads a picked photo under the loading overlay: the uploaded photo, or nothing (with a toast). */
+export async function uploadAiPhoto(file: PickedFile): Promise<UploadedPhoto | undefined> {
   showLoading({ text: lookupText('scz') });
   const reply = await uploadCoverImage(file);
   hideLoading();
@@ -29,6 +24,14 @@ export async function pickAndUploadPhoto(): Promise<UploadedPhoto | undefined> {
   }
   const size = readPictureSize(file.bytes);
   return { path: textOf(reply.msg), width: size.width ?? UNKNOWN_SIDE, height: size.height ?? UNKNOWN_SIDE };
+}
+
+/** Lets the user pick a photo, checks its size and uploads it; nothing when cancelled or refused. */
+export async function pickAiPhoto(): Promise<UploadedPhoto | undefined> {
+  const file = await pickGalleryImage();
+  if (!file) return undefined;
+  if (await isImageTooLarge(file)) return undefined;
+  return uploadAiPhoto(file);
 }
 
 export const NO_PHOTO: UploadedPhoto = { path: '', width: 0, height: 0 };

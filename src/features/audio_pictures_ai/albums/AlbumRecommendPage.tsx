@@ -13,7 +13,7 @@ import { fetchMoreAlbums } from '@/core/net/catalogue';
 import { pushRoute } from '@/core/routes/navigation';
 import { dpToPx } from '@/core/theme/designUnits';
 import { BannerNavHeader, LinkBannerCard } from '@/ui/kit/banner';
-import { SectionBlock } from '@/ui/kit/cards/SectionBlock';
+import { SectionBlock, swapSectionBatch } from '@/ui/kit/cards/SectionBlock';
 import { showToast } from '@/ui/kit/feedback';
 import { ObservableValue } from '@/ui/kit/lists/listPageState';
 import type { PageLoader } from '@/ui/kit/lists/PagedListController';
@@ -40,6 +40,10 @@ export function loadAlbumRecommendPage(
   };
 }
 
+/** A block's swap: the next batch of its albums in its own order (see swapSectionBatch). */
+export const swapAlbumSection = (section: AlbumSection, page: number): Promise<number> =>
+  swapSectionBatch(section, page, fetchMoreAlbums, readAlbumSummary);
+
 /** "More" of a block: its albums, paged, on their own page. */
 export const openMoreAlbums = (section: AlbumSection) =>
   pushRoute('/morePicture', albumSectionToMap(section));
@@ -49,8 +53,7 @@ export function AlbumSectionRow({ section }: { section: AlbumSection }) {
     <SectionBlock
       kind="albums"
       section={section}
-      request={fetchMoreAlbums}
-      reader={readAlbumSummary}
+      swap={(page) => swapAlbumSection(section, page)}
       onMore={() => openMoreAlbums(section)}
       grid={(albums) => <AlbumGrid albums={albums} />}
     />

@@ -67,7 +67,7 @@ export function PictureInfoBar({
   const busy = useRef(false);
   const tags = albumTagParts(detail.tag);
 
-  const toggle = async (kind: 'like' | 'favorite') => {
+  const toggleMark = async (kind: 'like' | 'favorite') => {
     if (busy.current) return;
     busy.current = true;
     const id = detail.id ?? 0;
@@ -88,6 +88,8 @@ export function PictureInfoBar({
     }
   };
 
+  const toggleAlbumLike = () => void toggleMark('like');
+  const toggleAlbumFavorite = () => void toggleMark('favorite');
   const openComments = () =>
     showBottomSheet((close) => <AlbumCommentsSheet albumId={detail.id ?? 0} onClose={close} />, { page });
 
@@ -129,14 +131,14 @@ export function PictureInfoBar({
           icon={detail.is_like === 1 ? 'app_comm_review_h' : 'app_comm_review_n'}
           size={20}
           count={detail.like_fct}
-          onPress={() => void toggle('like')}
+          onPress={toggleAlbumLike}
         />
         <Count
           name="favorites"
           icon={detail.is_favorite === 1 ? 'app_collect_on' : 'app_collect_off'}
           size={22}
           count={detail.favorite_fct}
-          onPress={() => void toggle('favorite')}
+          onPress={toggleAlbumFavorite}
         />
         <Count
           name="comments"

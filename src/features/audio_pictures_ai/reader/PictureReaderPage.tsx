@@ -48,7 +48,7 @@ export function PictureReaderPage({ id }: { id: string }) {
 
   useEffect(() => {
     if (!validId) return;
-    void (async () => {
+    const loadAlbumDetail = async () => {
       showLoadingDialog({ text: lookupText('zzjzsh') });
       const reply = await fetchAlbumDetail(Number(id));
       hideLoading();
@@ -60,7 +60,8 @@ export function PictureReaderPage({ id }: { id: string }) {
       }
       setDetail(read);
       setPictures(read.pics ?? []);
-    })();
+    };
+    void loadAlbumDetail();
   }, [id, validId, mounted]);
 
   const toggleReaderBars = useCallback(() => {

@@ -64,19 +64,19 @@ export interface SectionBlockProps<T> {
   /** Names the block in the page ("comics", "albums"). */
   kind: string;
   section: SwappableSection<T> & { title?: string };
-  request: BatchRequest;
-  reader: RecordReader<T>;
+  /** Swaps in the section's batch after the counter it is given; the counter it leaves. */
+  swap: (page: number) => Promise<number>;
   onMore: () => void;
   /** The grid of the items, or nothing when there are none. */
   grid: (items: readonly T[]) => ReactNode;
 }
 
-export function SectionBlock<T>({ kind, section, request, reader, onMore, grid }: SectionBlockProps<T>) {
+export function SectionBlock<T>({ kind, section, swap: swapBatch, onMore, grid }: SectionBlockProps<T>) {
   const page = useRef(1);
   const [, redraw] = useState(0);
   const shown = useMountedRef();
   const swap = async () => {
-    page.current = await swapSectionBatch(section, page.current, request, reader);
+    page.current = await swapBatch(page.current);
     if (shown.current) redraw((n) => n + 1);
   };
   const items = section.items ?? [];
