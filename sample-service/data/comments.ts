@@ -6,17 +6,18 @@ import type { SampleState } from '../state';
 import { authorAt, authorRecord, avatarUrl, type Obj } from './common';
 import type { SampleUser } from './users';
 
-export type CommentArea = 'vlog' | 'novel' | 'album' | 'comic';
+export type CommentArea = 'vlog' | 'novel' | 'album' | 'comic' | 'mv';
 
 /**
- * How many seed comments each item of an area has: vlog, novel and comic end inside page 2, album
- * after it.
+ * How many seed comments each item of an area has: vlog, novel, comic and mv end inside page 2,
+ * album after it.
  */
 export const SEED_COUNTS: Readonly<Record<CommentArea, number>> = {
   vlog: 20,
   novel: 17,
   album: 30,
   comic: 22,
+  mv: 22,
 };
 
 const TEXTS = [
@@ -58,6 +59,7 @@ const AREA_BASE: Readonly<Record<CommentArea, number>> = {
   novel: 2000000,
   album: 3000000,
   comic: 4000000,
+  mv: 5000000,
 };
 
 /** The seed comments of one item, newest first. Ids are unique across areas and items. */
@@ -230,7 +232,7 @@ export function kindCommentRecord(
   };
 }
 
-/** A comment record of the album list. */
+/** A comment record of the album, comic and long-video lists. */
 export function typedCommentRecord(
   info: ServiceInfo,
   board: CommentBoard,

@@ -73,14 +73,16 @@ export function buildHomeContent(
     girl_unlock_price: 50,
     post_rule: '1. 禁止发布违法违规内容；2. 禁止发布广告和联系方式；3. 原创内容请注明出处。违者删帖封号。',
     tg_up_auth: '',
+    // the video tab's sort tabs; an empty "type" sends no sort
     sort_nav: [
-      { id: 1, name: '最新', value: 'new' },
-      { id: 2, name: '最热', value: 'hot' },
-      { id: 3, name: '好评', value: 'like' },
+      { title: '最新', type: 'new' },
+      { title: '最热', type: 'hot' },
+      { title: '综合', type: '' },
     ],
+    // the app box tabs; "value" is the "pos" of their lists
     box_app_nav: [
-      { id: 1, name: '速看影视', url: `${office}?app=1`, img_url: img('apps/1.png') },
-      { id: 2, name: '漫画星球', url: `${office}?app=2`, img_url: img('apps/2.png') },
+      { value: 1, label: '热门应用' },
+      { value: 2, label: '实用工具' },
     ],
     acg_nav: [
       tab(1, '漫画', 1, { title: '漫画' }),

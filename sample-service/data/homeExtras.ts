@@ -39,16 +39,26 @@ export interface BoxApp {
   readonly title: string;
   readonly description: string;
   readonly clicked: number;
+  /** The app box tab ("box_app_nav" "value") that lists it. */
+  readonly pos: number;
 }
 
 export const BOX_APPS: readonly BoxApp[] = [
-  { id: 1, title: '速看影视', description: '海量高清影视，每日更新', clicked: 18230 },
-  { id: 2, title: '漫画星球', description: '热门韩漫日漫免费看', clicked: 9421 },
-  { id: 3, title: '有声书城', description: '睡前听书，精品有声小说', clicked: 5120 },
-  { id: 4, title: '壁纸大全', description: '高清手机壁纸每日推荐', clicked: 2208 },
-  { id: 5, title: '极速清理', description: '一键清理手机缓存', clicked: 1760 },
-  { id: 6, title: '天气早知道', description: '精准天气预报', clicked: 964 },
+  { id: 1, title: '速看影视', description: '海量高清影视，每日更新', clicked: 18230, pos: 1 },
+  { id: 2, title: '漫画星球', description: '热门韩漫日漫免费看', clicked: 9421, pos: 1 },
+  { id: 3, title: '有声书城', description: '睡前听书，精品有声小说', clicked: 5120, pos: 1 },
+  { id: 4, title: '壁纸大全', description: '高清手机壁纸每日推荐', clicked: 2208, pos: 1 },
+  { id: 5, title: '极速清理', description: '一键清理手机缓存', clicked: 1760, pos: 1 },
+  { id: 6, title: '天气早知道', description: '精准天气预报', clicked: 964, pos: 1 },
+  { id: 7, title: '扫描全能王', description: '', clicked: 4310, pos: 2 },
+  { id: 8, title: '计算器Pro', description: '科学计算与单位换算', clicked: 1288, pos: 2 },
+  { id: 9, title: '记账本', description: '', clicked: 730, pos: 2 },
 ];
+
+/** The apps of one app box tab. */
+export function boxAppsAt(pos: number | undefined): BoxApp[] {
+  return BOX_APPS.filter((app) => app.pos === pos);
+}
 
 export function boxApp(info: ServiceInfo, app: BoxApp): Obj {
   return {
@@ -72,8 +82,8 @@ export const SECTION_LIST_PATH = '/api/mv/list_section';
 interface SampleElement {
   readonly id: number;
   readonly title: string;
-  /** tab name and the section its list shows */
-  readonly tabs: readonly (readonly [name: string, section: number])[];
+  /** tab name, the section its list shows, and its list's path when not the section list's */
+  readonly tabs: readonly (readonly [name: string, section: number, api?: string])[];
 }
 
 const ELEMENTS: readonly SampleElement[] = [
@@ -88,6 +98,15 @@ const ELEMENTS: readonly SampleElement[] = [
     ],
   },
   { id: 2, title: '专题', tabs: [['精选专题', 5]] },
+  // for tests: a tab whose list path is no API path of this service
+  {
+    id: 3,
+    title: '测试',
+    tabs: [
+      ['推荐', 1],
+      ['外链', 1, 'https://127.0.0.1/api/mv/list_section'],
+    ],
+  },
 ];
 
 const STAMP = '2026-11-20 10:00:00';
@@ -111,7 +130,7 @@ export function elementRecord(id: number): Obj | undefined {
     status: 1,
     created_at: STAMP,
     updated_at: STAMP,
-    value: element.tabs.map(([name, section], i) => ({
+    value: element.tabs.map(([name, section, api = SECTION_LIST_PATH], i) => ({
       id: element.id * 10 + i + 1,
       related_id: section,
       element_id: element.id,
@@ -123,8 +142,9 @@ export function elementRecord(id: number): Obj | undefined {
       sort: i + 1,
       created_at: STAMP,
       updated_at: STAMP,
-      api: SECTION_LIST_PATH,
-      params: { id: section },
+      api,
+      // "type" is the client's to send: it always sends null in its place
+      params: { id: section, type: 1 },
       ui_type: 1,
     })),
   };

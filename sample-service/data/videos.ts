@@ -55,7 +55,7 @@ const video = (
   intro,
 });
 
-export const VIDEOS: readonly SampleVideo[] = [
+const FEATURED_VIDEOS: readonly SampleVideo[] = [
   video(
     1,
     '城市夜景航拍：灯火中的上海',
@@ -154,13 +154,50 @@ export const VIDEOS: readonly SampleVideo[] = [
   ),
 ];
 
+// Forty more, so that every section of the video tab lists two pages: each lies in two sections
+// and one construct; every third is free, VIP or sold for coins.
+const PLACES = ['青海湖', '西湖', '黄山', '丽江', '厦门', '成都', '重庆', '西安', '桂林', '哈尔滨'];
+const TOPICS: readonly (readonly [title: string, tag: string])[] = [
+  ['骑行记', '骑行'],
+  ['美食地图', '美食'],
+  ['延时摄影', '摄影'],
+  ['一日游攻略', '旅行'],
+];
+const MORE_VIDEOS: readonly SampleVideo[] = Array.from({ length: 40 }, (_, i) => {
+  const id = 9 + i;
+  const place = PLACES[i % PLACES.length];
+  const [topic, tag] = TOPICS[Math.floor(i / PLACES.length)];
+  const isFree = (id % 3) as FreeKind;
+  return video(
+    id,
+    `${place}${topic}`,
+    isFree,
+    isFree === 2 ? 10 + (id % 4) * 10 : 0,
+    3000 + ((id * 7919) % 90000),
+    `2026-11-${String(28 - (i % 27)).padStart(2, '0')} ${String(8 + (i % 12)).padStart(2, '0')}:30:00`,
+    [(id % 5) + 1, ((id + 2) % 5) + 1],
+    [(id % 4) + 1],
+    [tag, place],
+    `${place}的${tag}之旅，一次看个够。`,
+  );
+});
+
+export const VIDEOS: readonly SampleVideo[] = [...FEATURED_VIDEOS, ...MORE_VIDEOS];
+
 export function videoById(id: number | undefined): SampleVideo | undefined {
   return VIDEOS.find((v) => v.id === id);
 }
 
+const streamOf = (v: SampleVideo) => (v.id % 2 === 0 ? 'beta' : 'alpha');
+
 /** The playlist a video plays; the file server serves the HLS samples. */
 export function streamUrl(info: ServiceInfo, v: SampleVideo): string {
-  return `${info.filesOrigin}/hls/${v.id % 2 === 0 ? 'beta' : 'alpha'}/index.m3u8`;
+  return `${info.filesOrigin}/hls/${streamOf(v)}/index.m3u8`;
+}
+
+/** The one-segment preview of a video's stream. */
+export function previewUrl(info: ServiceInfo, v: SampleVideo): string {
+  return `${info.filesOrigin}/hls/${streamOf(v)}/preview.m3u8`;
 }
 
 /** A video in a list, with what the long-video card reads. */
@@ -170,7 +207,7 @@ export function videoCard(info: ServiceInfo, v: SampleVideo): Obj {
     title: v.title,
     cover: coverUrl(info, v.cover),
     duration: v.duration,
-    is_free: v.isFree,
+    isfree: v.isFree,
     coins: v.coins,
     count_play: v.plays,
     count_comment: v.comments,
@@ -195,9 +232,9 @@ export function videoDetail(info: ServiceInfo, v: SampleVideo, access: Access): 
     tag_list: [...v.tags],
     is_pay: access.bought ? 1 : 0,
     source_240: access.playable ? streamUrl(info, v) : '',
-    preview_url: streamUrl(info, v),
+    preview_url: previewUrl(info, v),
     preview_duration: 30,
-    favorites: v.favorites,
+    favorites: v.favorites + (access.favorite ? 1 : 0),
     is_favorite: access.favorite ? 1 : 0,
     is_like: access.like ? 1 : 0,
   };

@@ -10,7 +10,7 @@ import {
   type StoredComment,
 } from '../data/comments';
 import { NOVELS } from '../data/library';
-import { shortVideoById } from '../data/videos';
+import { shortVideoById, videoById } from '../data/videos';
 import { callerOf, isReply, numberField, pageOf, viewerOf } from './caller';
 import { fail, ok, textField, type HandlerContext, type Reply, type RouteTable } from './types';
 
@@ -25,6 +25,7 @@ const exists: Readonly<Record<CommentArea, (id: number | undefined) => boolean>>
   novel: (id) => NOVELS.some((n) => n['id'] === id),
   album: (id) => albumById(id) !== undefined,
   comic: (id) => comicById(id) !== undefined,
+  mv: (id) => videoById(id) !== undefined,
 };
 
 /** The typed like's "type" codes and the areas whose comments they like. */
@@ -39,12 +40,13 @@ function list(ctx: HandlerContext, area: CommentArea): Reply {
   return ok(pageOf(board.commentsOf(area, target), ctx.req).map((c) => record(ctx.info, board, c, viewer)));
 }
 
-function post(ctx: HandlerContext, area: CommentArea): Reply {
+/** Posts the request's `textKey` field as a comment of the item "id". */
+export function postComment(ctx: HandlerContext, area: CommentArea, textKey = 'text'): Reply {
   const user = callerOf(ctx);
   if (isReply(user)) return user;
   const target = numberField(ctx.req, 'id');
   if (target === undefined || !exists[area](target)) return fail(NO_ITEM);
-  const text = textField(ctx.req, 'text') ?? '';
+  const text = textField(ctx.req, textKey) ?? '';
   if (text.trim() === '') return fail(EMPTY_TEXT);
   if ([...text].length > MAX_TEXT) return fail(TOO_LONG);
   commentBoard(ctx.state).post(area, target, user, text);
@@ -64,15 +66,15 @@ function like(ctx: HandlerContext, area: CommentArea): Reply {
 
 export const commentRoutes: RouteTable = {
   '/api/vlog/list_comment': (ctx) => list(ctx, 'vlog'),
-  '/api/vlog/comment': (ctx) => post(ctx, 'vlog'),
+  '/api/vlog/comment': (ctx) => postComment(ctx, 'vlog'),
   '/api/vlog/comment_like': (ctx) => like(ctx, 'vlog'),
   '/api/novel/list_comment': (ctx) => list(ctx, 'novel'),
-  '/api/novel/comment': (ctx) => post(ctx, 'novel'),
+  '/api/novel/comment': (ctx) => postComment(ctx, 'novel'),
   '/api/novel/comment_like': (ctx) => like(ctx, 'novel'),
   '/api/album/list_comment': (ctx) => list(ctx, 'album'),
-  '/api/album/comment': (ctx) => post(ctx, 'album'),
+  '/api/album/comment': (ctx) => postComment(ctx, 'album'),
   '/api/comic/list_comment': (ctx) => list(ctx, 'comic'),
-  '/api/comic/comment': (ctx) => post(ctx, 'comic'),
+  '/api/comic/comment': (ctx) => postComment(ctx, 'comic'),
   '/api/user/comment_like': (ctx) => {
     const type = numberField(ctx.req, 'type');
     const area = type === undefined ? undefined : TYPED_LIKE_AREAS[type];

@@ -1,9 +1,9 @@
 // Home extras: official contacts, redeem and invitation codes, the video tab's elements and the
 // recommended-apps box.
 import {
-  BOX_APPS,
   BOX_TOP_COUNT,
   boxApp,
+  boxAppsAt,
   contactGroups,
   elementRecord,
   REDEEM_CODE,
@@ -50,9 +50,10 @@ export const homeExtraRoutes: RouteTable = {
     return element ? ok(element) : fail('栏目不存在');
   },
 
-  // the first apps are the top grid (page 1 only); every app pages through the bottom list
+  // the first apps of the tab "pos" are the top grid (page 1 only); every app pages through the
+  // bottom list
   '/api/box/app': (ctx) => {
-    const apps = BOX_APPS.map((app) => boxApp(ctx.info, app));
+    const apps = boxAppsAt(numberField(ctx.req, 'pos')).map((app) => boxApp(ctx.info, app));
     const first = (numberField(ctx.req, 'page') ?? 1) <= 1;
     return ok({ top: first ? apps.slice(0, BOX_TOP_COUNT) : [], bottom: pageOf(apps, ctx.req) });
   },
