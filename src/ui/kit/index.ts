@@ -10,6 +10,7 @@ export { DesignFrame, useDesignUnit, frameWidthFor } from './DesignFrame';
 export { PageRouteContext, closePageIfCurrent, usePageRoute, type PageRoute } from './pageRoute';
 export { Spinner } from './Spinner';
 export { useUserInfo } from './useUserInfo';
+export { closePageLater } from './closePageLater';
 export * from './statusViews';
 export { LoadingButton, type LoadingButtonProps } from './LoadingButton';
 export { PlaceholderPage } from './PlaceholderPage';

@@ -37,7 +37,7 @@ export const pageViews: PageViews = {
   MyPurchasesPage: featurePlaceholder('MyPurchasesPage'),
   DownloadsPage: featurePlaceholder('DownloadsPage'),
   BloggerCertificationPage: featurePlaceholder('BloggerCertificationPage'),
-  VideoDetailPage: featurePlaceholder('VideoDetailPage'),
+  VideoDetailPage: lazyPage(sectionChunks.video, 'VideoDetailPage'),
   GossipArchivePage: featurePlaceholder('GossipArchivePage'),
   InviteRecordsPage: featurePlaceholder('InviteRecordsPage'),
   TopicSelectPage: featurePlaceholder('TopicSelectPage'),
