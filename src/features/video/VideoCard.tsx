@@ -7,7 +7,15 @@ import { formatCount, formatMinutesSeconds, pickItemImageUrl, resizeImageUrl } f
 import { lookupText } from '@/core/text/uiText';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dp } from '@/core/theme/designUnits';
-import { countOf, isLinkItem, lineClamp, onTap, singleLine, textOf, type ItemMap } from '@/ui/kit/cards/cardParts';
+import {
+  countOf,
+  isLinkItem,
+  lineClamp,
+  onTap,
+  singleLine,
+  textOf,
+  type ItemMap,
+} from '@/ui/kit/cards/cardParts';
 import { openLinkItem } from '@/ui/kit/links/openLinkItem';
 
 export function VideoCard({ item }: { item: ItemMap }) {
@@ -33,7 +41,9 @@ export function VideoCard({ item }: { item: ItemMap }) {
           {textOf(item['title'])}
         </span>
         <div style={{ flex: '1 1 auto' }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', columnGap: dp(5) }}>
+        <div
+          style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', columnGap: dp(5) }}
+        >
           <span style={{ ...AppTheme.text12Regular999999, flex: 'none' }}>
             {formatMinutesSeconds(countOf(item['duration']))}
           </span>

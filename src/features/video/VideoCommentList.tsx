@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PlainJson } from '@/core/net/json';
 import { fetchVideoComments } from '@/core/net/catalogue';
-import { unescapeHtmlText } from '@/core/text/format';
+import { unescapeHtmlText } from '@/core/text/unescapeHtmlText';
 import { buildGradientTag } from '@/core/text/formatTag';
 import { lookupText } from '@/core/text/uiText';
 import { AppTheme } from '@/core/theme/AppTheme';
@@ -14,6 +14,7 @@ import { CommentInputBar } from '@/ui/kit/comments/CommentInputBar';
 import { clampLines, commentTime } from '@/ui/kit/comments/CommentRow';
 import { hideLoading, showLoading, showToast } from '@/ui/kit/feedback';
 import { applyListPage, initVideoCommentListState } from '@/ui/kit/lists/listPageState';
+import { dataMap } from '@/ui/kit/lists/readList';
 import { RefreshLoadMoreView } from '@/ui/kit/lists/RefreshLoadMoreView';
 import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
 import { useMountedRef } from '@/ui/kit/useMountedRef';
@@ -21,10 +22,6 @@ import { postVideoComment } from './requests';
 
 type Comment = ItemMap;
 type ListState = ReturnType<typeof initVideoCommentListState<Comment>>;
-
-function objectOf(value: unknown): ItemMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ItemMap) : {};
-}
 
 /**
  * The state after a reply for page: a missing reply, one without data or one whose status is not
@@ -37,14 +34,20 @@ export function applyCommentPage(
 ): ListState {
   if (!reply || reply.status !== 1 || reply.data === undefined || reply.data === null)
     return { ...state, failed: true };
-  const data = objectOf(reply.data);
+  const data = dataMap(reply.data);
   const list = Array.isArray(data['list']) ? (data['list'] as Comment[]) : [];
   const next = applyListPage(page, state.comments, list, state.noMore);
-  return { ...state, lastIx: textOf(data['last_ix']), comments: next.items, noMore: next.noMore, loading: false };
+  return {
+    ...state,
+    lastIx: textOf(data['last_ix']),
+    comments: next.items,
+    noMore: next.noMore,
+    loading: false,
+  };
 }
 
 function CommentLine({ comment }: { comment: Comment }) {
-  const member = objectOf(comment['member']);
+  const member = dataMap(comment['member']);
   const tag = buildGradientTag(textOf(member['vip_str']), 8);
   return (
     <div data-video-comment="">
@@ -64,7 +67,10 @@ function CommentLine({ comment }: { comment: Comment }) {
             )}
           </div>
           <div style={{ height: dp(7.5) }} />
-          <div data-comment-text="" style={{ ...AppTheme.text14RegularE8E8E8, textAlign: 'left', ...clampLines(100) }}>
+          <div
+            data-comment-text=""
+            style={{ ...AppTheme.text14RegularE8E8E8, textAlign: 'left', ...clampLines(100) }}
+          >
             {unescapeHtmlText(textOf(comment['content']))}
           </div>
           <div style={{ height: dp(10) }} />
@@ -127,7 +133,10 @@ export function VideoCommentList({ id }: { id: number }) {
         onLoadMore={loadMore}
         child={
           state.comments.length > 0 ? (
-            <div data-video-comments="" style={{ padding: `0 ${dp(12.5)}`, display: 'flex', flexDirection: 'column', rowGap: dp(10) }}>
+            <div
+              data-video-comments=""
+              style={{ padding: `0 ${dp(12.5)}`, display: 'flex', flexDirection: 'column', rowGap: dp(10) }}
+            >
               {state.comments.map((comment, index) => (
                 <CommentLine key={index} comment={comment} />
               ))}

@@ -36,7 +36,9 @@ const objects = (value: unknown): ItemMap[] =>
     : [];
 
 function objectOf(value: unknown): ItemMap | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ItemMap) : undefined;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as ItemMap)
+    : undefined;
 }
 
 function BackCircle() {
@@ -111,7 +113,9 @@ export function VideoDetailPage({ id }: { id: string }) {
               pages={[
                 <KeepAliveWrapper
                   key="intro"
-                  child={<VideoIntroTab detail={detail} banners={banners} recommendations={recommendations} />}
+                  child={
+                    <VideoIntroTab detail={detail} banners={banners} recommendations={recommendations} />
+                  }
                 />,
                 <KeepAliveWrapper key="comments" child={<VideoCommentList id={countOf(detail['id'])} />} />,
               ]}

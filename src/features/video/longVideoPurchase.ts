@@ -6,11 +6,8 @@ import { lookupText } from '@/core/text/uiText';
 import { countOf, textOf, type ItemMap } from '@/ui/kit/cards/cardParts';
 import { hideLoading, showLoading, showToast } from '@/ui/kit/feedback';
 import type { PlainJson } from '@/core/net/json';
+import { dataMap } from '@/ui/kit/lists/readList';
 import { boughtAddress } from './parts/videoPurchase';
-
-function objectOf(value: unknown): ItemMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ItemMap) : {};
-}
 
 /**
  * Writes the full address of a bought video into its detail map: the reply's "url", or, when the
@@ -24,7 +21,7 @@ export async function storeBoughtSource(detail: ItemMap, data: PlainJson | undef
     return true;
   }
   const reloaded = await fetchVideoDetail(textOf(detail['id']));
-  const full = reloaded?.status === 1 ? textOf(objectOf(objectOf(reloaded.data)['detail'])['source_240']) : '';
+  const full = reloaded?.status === 1 ? textOf(dataMap(dataMap(reloaded.data)['detail'])['source_240']) : '';
   if (full === '') return false;
   detail['source_240'] = full;
   return true;

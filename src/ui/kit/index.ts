@@ -11,6 +11,8 @@ export { PageRouteContext, closePageIfCurrent, usePageRoute, type PageRoute } fr
 export { Spinner } from './Spinner';
 export { useUserInfo } from './useUserInfo';
 export { closePageLater } from './closePageLater';
+export { useHomeConfigOnce } from './useHomeConfigOnce';
+export { GossipHeader, buildGossipHeader, type GossipHeaderProps } from './buildGossipHeader';
 export * from './statusViews';
 export { LoadingButton, type LoadingButtonProps } from './LoadingButton';
 export { PlaceholderPage } from './PlaceholderPage';

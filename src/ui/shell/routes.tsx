@@ -54,7 +54,7 @@ export const pageViews: PageViews = {
   PicturePreviewPage: lazyPage(() => import('@/ui/kit/preview/PicturePreviewPage'), 'PicturePreviewPage'),
   ValueEditPage: lazyPage(sectionChunks.account, 'ValueEditPage'),
   FaqPage: featurePlaceholder('FaqPage'),
-  MoreVideosPage: featurePlaceholder('MoreVideosPage'),
+  MoreVideosPage: lazyPage(sectionChunks.video, 'MoreVideosPage'),
   AgentPromoteDataPage: featurePlaceholder('AgentPromoteDataPage'),
   AgentCentrePage: featurePlaceholder('AgentCentrePage'),
   AgentProfitListPage: featurePlaceholder('AgentProfitListPage'),

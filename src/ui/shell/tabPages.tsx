@@ -19,7 +19,7 @@ function emptyTab(name: string): ComponentType<TabPageProps> {
 }
 
 export const HomeTab = emptyTab('HomeTab');
-export const ElementPage = emptyTab('ElementPage');
+export const ElementPage = lazyNamedView<TabPageProps>(sectionChunks.video, 'ElementPage');
 export const ShortVideoHomePage = emptyTab('ShortVideoHomePage');
 export const GossipTab = emptyTab('GossipTab');
 export const ContentHubTab = lazyNamedView<TabPageProps>(() => import('./contentHubHomes'), 'ContentHubTab');

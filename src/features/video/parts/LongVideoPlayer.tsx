@@ -43,7 +43,15 @@ export function LongVideoPlayer({ player, detail, preview, ended, actions = {} }
         background="#000"
         loading={(fullScreen) =>
           fullScreen ? (
-            <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{
+                width: '100%',
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <Spinner size="40px" lineWidth={3} />
             </div>
           ) : (
@@ -52,7 +60,13 @@ export function LongVideoPlayer({ player, detail, preview, ended, actions = {} }
         }
         controls={(fullScreen) =>
           fullScreen ? (
-            <VideoControlBar player={player} normalMode={false} preview={false} ended={false} detail={detail} />
+            <VideoControlBar
+              player={player}
+              normalMode={false}
+              preview={false}
+              ended={false}
+              detail={detail}
+            />
           ) : (
             <VideoControlBar
               player={player}

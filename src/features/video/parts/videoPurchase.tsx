@@ -39,7 +39,10 @@ export function showVideoPurchaseDialog(prompt: PurchasePrompt, buy: (newBalance
   const { price, balance, short } = prompt;
   showConfirmDialog({
     content: () => (
-      <div data-purchase-dialog="coins" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        data-purchase-dialog="coins"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
         <span style={AppTheme.text14RegularFFFFFF}>{lookupText('gmspkwz')}</span>
         <div style={{ height: dp(15) }} />
         <span data-purchase-price="" style={AppTheme.text18Regular52F6F9}>

@@ -35,6 +35,8 @@ export interface TabPagerProps {
   overlayTopMargin?: number;
   headerExtra?: ReactNode;
   type?: TabPagerStyle;
+  /** Height of the title row in design units. */
+  tabHeight?: number;
 }
 
 interface PagerStyles {
@@ -83,6 +85,7 @@ export function TabPager({
   overlayTopMargin,
   headerExtra,
   type = 'none',
+  tabHeight = 44,
 }: TabPagerProps) {
   // read once, when the pager is first shown
   const [styles] = useState<PagerStyles>(() =>
@@ -165,7 +168,13 @@ export function TabPager({
     onToggle?.(next);
   };
 
-  if (titles.length === 0) return <div data-tab-pager="" data-empty="" />;
+  // no tabs: no title row and no pages, the extra header alone
+  if (titles.length === 0)
+    return (
+      <div data-tab-pager="" data-empty="">
+        {headerExtra}
+      </div>
+    );
 
   const count = titles.length;
   const gap = equalWidthTabs ? 0 : tabGap;
@@ -235,7 +244,7 @@ export function TabPager({
       {headerExtra}
       <div
         style={{
-          height: dp(44),
+          height: dp(tabHeight),
           width: '100%',
           boxSizing: 'border-box',
           padding: `0 ${dp(12.5)}`,
@@ -309,7 +318,7 @@ export function TabPager({
             top: 0,
             left: 0,
             width: '100%',
-            height: headerExtra ? undefined : dp(44),
+            height: headerExtra ? undefined : dp(tabHeight),
             marginTop: `${overlayTopMargin ?? 0}px`,
             zIndex: 1,
           }}
