@@ -69,8 +69,11 @@ function commentsAfter(ctx: HandlerContext, target: number, lastIx: string) {
   };
 }
 
+/** How many comments a video has on this instance. */
+const commentCount = (ctx: HandlerContext, v: SampleVideo) => commentBoard(ctx.state).commentsOf('mv', v.id).length;
+
 function cards(ctx: HandlerContext, videos: readonly SampleVideo[]) {
-  return pageOf(videos, ctx.req).map((v) => videoCard(ctx.info, v));
+  return pageOf(videos, ctx.req).map((v) => ({ ...videoCard(ctx.info, v), count_comment: commentCount(ctx, v) }));
 }
 
 function shortCards(ctx: HandlerContext, videos: readonly SampleShortVideo[]) {
@@ -102,7 +105,10 @@ export const videoRoutes: RouteTable = {
     const v = videoById(numberField(ctx.req, 'id'));
     if (!v) return fail(NO_VIDEO);
     return ok({
-      detail: videoDetail(ctx.info, v, accessOf(ctx, itemKey('mv', v.id), v.isFree)),
+      detail: {
+        ...videoDetail(ctx.info, v, accessOf(ctx, itemKey('mv', v.id), v.isFree)),
+        count_comment: commentCount(ctx, v),
+      },
       banner: videoBanners(ctx.info).slice(0, 1),
     });
   },
