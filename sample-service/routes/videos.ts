@@ -70,10 +70,14 @@ function commentsAfter(ctx: HandlerContext, target: number, lastIx: string) {
 }
 
 /** How many comments a video has on this instance. */
-const commentCount = (ctx: HandlerContext, v: SampleVideo) => commentBoard(ctx.state).commentsOf('mv', v.id).length;
+const commentCount = (ctx: HandlerContext, v: SampleVideo) =>
+  commentBoard(ctx.state).commentsOf('mv', v.id).length;
 
 function cards(ctx: HandlerContext, videos: readonly SampleVideo[]) {
-  return pageOf(videos, ctx.req).map((v) => ({ ...videoCard(ctx.info, v), count_comment: commentCount(ctx, v) }));
+  return pageOf(videos, ctx.req).map((v) => ({
+    ...videoCard(ctx.info, v),
+    count_comment: commentCount(ctx, v),
+  }));
 }
 
 function shortCards(ctx: HandlerContext, videos: readonly SampleShortVideo[]) {

@@ -46,3 +46,19 @@ export function appGuest(stack: Stack): SampleUser {
   const guests = [...stack.service.state.users.values()].filter((u) => u.uid >= 10001);
   return guests[guests.length - 1];
 }
+
+/** Notes, by the page's clock, when the next toast appears; read it back with toastShownFor. */
+export function watchNextToast(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const seen = window as unknown as { toastAt?: number };
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-toast]')) return;
+      seen.toastAt = Date.now();
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** How long, by the page's clock, the toast noted by watchNextToast has been shown. */
+export const toastShownFor = (page: Page) =>
+  page.evaluate(() => Date.now() - (window as unknown as { toastAt: number }).toastAt);

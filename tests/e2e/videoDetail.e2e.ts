@@ -7,7 +7,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { requestsTo } from '../../sample-service/index';
 import { setSlowSegment } from '../../sample-service/routes/media';
-import { appGuest, backTo, openApp, pushRoute, routeStack, topPage } from './appRoad';
+import {
+  appGuest,
+  backTo,
+  openApp,
+  pushRoute,
+  routeStack,
+  toastShownFor,
+  topPage,
+  watchNextToast,
+} from './appRoad';
 import { startStack, type Stack } from './harness';
 import { readingFields, settle, waitForPictures } from './readingRoad';
 
@@ -32,7 +41,9 @@ async function openVideo4(): Promise<void> {
   await page.click('[data-tab="vdq"]');
   const tab = page.locator('[data-tab-index="1"]');
   await tab.locator('[data-tab-header]').first().locator('[data-tab-title="2"]').click();
-  const card = tab.locator('[data-element-section="13"] [data-card="video"]', { hasText: '首尔咖啡馆探店合集' });
+  const card = tab.locator('[data-element-section="13"] [data-card="video"]', {
+    hasText: '首尔咖啡馆探店合集',
+  });
   await card.first().click();
   await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'VideoDetailPage']);
   await detail().locator('[data-video-intro]').waitFor();
@@ -82,7 +93,9 @@ describe('a coin video', () => {
   it('its end shows the prompt; short of coins, buying offers a recharge that opens the coin page', async () => {
     const prompt = detail().locator('[data-preview-end="coins"]');
     await prompt.waitFor({ timeout: 20_000 });
-    expect(await prompt.locator('[data-preview-end-message]').textContent()).toBe('10金币解锁完整版，账户余额0');
+    expect(await prompt.locator('[data-preview-end-message]').textContent()).toBe(
+      '10金币解锁完整版，账户余额0',
+    );
     await settle(page);
     await stack.screenshot(page, 'video-detail-preview-end');
     await prompt.locator('[data-preview-end-first]').click();
@@ -190,17 +203,10 @@ describe('an unknown video', () => {
   it('shows the message and closes the page 200 ms after the toast has gone', async () => {
     const timed = await openApp(stack, { clock: true });
     try {
-      await timed.evaluate(() => {
-        const seen = window as unknown as { toastAt?: number };
-        new MutationObserver((_changes, observer) => {
-          if (!document.querySelector('[data-toast]')) return;
-          seen.toastAt = Date.now();
-          observer.disconnect();
-        }).observe(document.body, { childList: true, subtree: true });
-      });
+      await watchNextToast(timed);
       await pushRoute(timed, '/homevideodetailpage/999');
       await expect.poll(() => timed.locator('[data-toast]').last().textContent()).toBe('视频不存在');
-      const shownFor = await timed.evaluate(() => Date.now() - (window as unknown as { toastAt: number }).toastAt);
+      const shownFor = await toastShownFor(timed);
       // a second of toast, 256 ms of fading, then 200 ms
       await timed.clock.runFor(Math.max(0, 1400 - shownFor));
       expect(await routeStack(timed)).toEqual(['LaunchPage', 'VideoDetailPage']);

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fieldKeys, fieldsAsPlain, requestsTo, SAMPLE_TOKENS } from '../../sample-service/index';
+import { toastShownFor, watchNextToast } from './appRoad';
 import { appHook, openAppShell, startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -178,19 +179,10 @@ describe('failures', () => {
     await page.goBack();
     await expect.poll(app.stack).toEqual(['LaunchPage']);
     // when the toast came, by the page's clock
-    await page.evaluate(() => {
-      const seen = window as unknown as { toastAt?: number };
-      new MutationObserver((_changes, observer) => {
-        if (!document.querySelector('[data-toast]')) return;
-        seen.toastAt = Date.now();
-        observer.disconnect();
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    await watchNextToast(page);
     await app.push('/minevippage');
     await expect.poll(() => toast(page).textContent()).toBe('商品已下架');
-    const shownFor = await page.evaluate(
-      () => Date.now() - (window as unknown as { toastAt: number }).toastAt,
-    );
+    const shownFor = await toastShownFor(page);
     // the toast shows for a second and fades in 256 ms; the page closes 100 ms after that
     await page.clock.runFor(Math.max(0, 1250 - shownFor));
     expect(await app.stack()).toEqual(['LaunchPage', 'VipPage']);

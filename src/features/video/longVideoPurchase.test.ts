@@ -34,7 +34,11 @@ describe('buying a long video', () => {
   });
 
   it('when nothing names the full address, the detail keeps what it had', async () => {
-    await service().setFault({ kind: 'envelopeText', text: '{"status":1,"msg":"","data":{}}', path: '/api/mv/buy' });
+    await service().setFault({
+      kind: 'envelopeText',
+      text: '{"status":1,"msg":"","data":{}}',
+      path: '/api/mv/buy',
+    });
     await service().setFault({
       kind: 'envelopeText',
       text: '{"status":0,"msg":"稍后再试","data":null}',

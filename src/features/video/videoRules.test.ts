@@ -8,11 +8,23 @@ import { applyCommentPage } from './VideoCommentList';
 
 describe('element request data', () => {
   it.each([
-    ['params first, type nulled in its place', { id: 1, type: 2 }, 1, 'new', { id: 1, type: null, page: 1, sort: 'new' }],
+    [
+      'params first, type nulled in its place',
+      { id: 1, type: 2 },
+      1,
+      'new',
+      { id: 1, type: null, page: 1, sort: 'new' },
+    ],
     ['no sort for an empty type', { id: 1 }, 2, '', { id: 1, page: 2, type: null }],
     ['no sort for an absent type', { id: 1 }, 1, undefined, { id: 1, page: 1, type: null }],
     ['a number type is its text', { id: 5 }, 1, 3, { id: 5, page: 1, sort: '3', type: null }],
-    ['a page in the params is replaced in place', { page: 9, id: 5 }, 3, 'hot', { page: 3, id: 5, sort: 'hot', type: null }],
+    [
+      'a page in the params is replaced in place',
+      { page: 9, id: 5 },
+      3,
+      'hot',
+      { page: 3, id: 5, sort: 'hot', type: null },
+    ],
   ])('%s', (_name, params, page, type, expected) => {
     const data = elementRequestData(params, page, type);
     expect(data).toEqual(expected);
@@ -62,7 +74,10 @@ describe('comment pages', () => {
   it('takes the cursor and the list; a later page appends, an empty one ends the list', () => {
     let state = applyCommentPage(start(), 1, { status: 1, data: { last_ix: '9', list: [one(1), one(2)] } });
     expect(state).toMatchObject({ loading: false, failed: false, lastIx: '9', noMore: false });
-    state = applyCommentPage({ ...state, page: 2 }, 2, { status: 1, data: { last_ix: '12', list: [one(3)] } });
+    state = applyCommentPage({ ...state, page: 2 }, 2, {
+      status: 1,
+      data: { last_ix: '12', list: [one(3)] },
+    });
     expect(state.comments.map((c) => c.id)).toEqual([1, 2, 3]);
     state = applyCommentPage({ ...state, page: 3 }, 3, { status: 1, data: { list: [] } });
     expect(state).toMatchObject({ noMore: true, lastIx: '' });

@@ -12,7 +12,9 @@ const withSorts = (titles: string[]) =>
   userState().setHomeConfig(readHomeConfig({ config: { sort_nav: titles.map((title) => ({ title })) } }));
 
 function SortTitles() {
-  const sorts = useHomeConfigOnce((config) => (config.config?.sort_nav ?? []).map((s) => (s as { title: string }).title));
+  const sorts = useHomeConfigOnce((config) =>
+    (config.config?.sort_nav ?? []).map((s) => (s as { title: string }).title),
+  );
   return <div data-testid="sorts">{sorts === undefined ? 'none' : sorts.join(',')}</div>;
 }
 
