@@ -1,6 +1,6 @@
 // The comments tab of the long-video detail page: pages of comments by the server's cursor, and
 // the input bar that sends a new one. The typed text stays until the server accepted it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { PlainJson } from '@/core/net/json';
 import { fetchVideoComments } from '@/core/net/catalogue';
 import { unescapeHtmlText } from '@/core/text/unescapeHtmlText';
@@ -13,37 +13,25 @@ import { Avatar } from '@/ui/kit/comments/commentParts';
 import { CommentInputBar } from '@/ui/kit/comments/CommentInputBar';
 import { clampLines, commentTime } from '@/ui/kit/comments/CommentRow';
 import { hideLoading, showLoading, showToast } from '@/ui/kit/feedback';
-import { applyListPage, initVideoCommentListState } from '@/ui/kit/lists/listPageState';
+import { useHandPagedList } from '@/ui/kit/lists/useHandPagedList';
 import { dataMap } from '@/ui/kit/lists/readList';
 import { RefreshLoadMoreView } from '@/ui/kit/lists/RefreshLoadMoreView';
 import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
-import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { postVideoComment } from './requests';
 
 type Comment = ItemMap;
-type ListState = ReturnType<typeof initVideoCommentListState<Comment>>;
 
 /**
- * The state after a reply for page: a missing reply, one without data or one whose status is not
- * 1 fails the list (loading keeps its value); otherwise the cursor and the page are taken.
+ * One page of a reply: its comments and the cursor of the next page. A missing reply, one
+ * without data or one whose status is not 1 gives nothing.
  */
-export function applyCommentPage(
-  state: ListState,
-  page: number,
+export function readCommentPage(
   reply: { status: number; data: PlainJson | undefined } | undefined,
-): ListState {
-  if (!reply || reply.status !== 1 || reply.data === undefined || reply.data === null)
-    return { ...state, failed: true };
+): { list: Comment[]; lastIx: string } | undefined {
+  if (!reply || reply.status !== 1 || reply.data === undefined || reply.data === null) return undefined;
   const data = dataMap(reply.data);
   const list = Array.isArray(data['list']) ? (data['list'] as Comment[]) : [];
-  const next = applyListPage(page, state.comments, list, state.noMore);
-  return {
-    ...state,
-    lastIx: textOf(data['last_ix']),
-    comments: next.items,
-    noMore: next.noMore,
-    loading: false,
-  };
+  return { list, lastIx: textOf(data['last_ix']) };
 }
 
 function CommentLine({ comment }: { comment: Comment }) {
@@ -84,35 +72,14 @@ function CommentLine({ comment }: { comment: Comment }) {
 }
 
 export function VideoCommentList({ id }: { id: number }) {
-  const [state, setState] = useState<ListState>(() => initVideoCommentListState<Comment>());
-  const now = useRef(state);
-  const mounted = useMountedRef();
+  // the cursor of the last page read; a failed page is asked for again with the same one
+  const cursor = useRef('');
   const focus = useRef<HTMLInputElement | null>(null);
-
-  const load = useCallback(
-    async (page: number, lastIx: string) => {
-      const reply = await fetchVideoComments(id, lastIx, page);
-      if (!mounted.current) return;
-      now.current = applyCommentPage(now.current, page, reply);
-      setState(now.current);
-    },
-    [id, mounted],
-  );
-
-  useEffect(() => {
-    void load(1, '');
-  }, [load]);
-
-  const loadMore = () => {
-    const { page, lastIx } = now.current;
-    now.current = { ...now.current, page: page + 1 };
-    void load(page + 1, lastIx);
-  };
-  const retry = () => {
-    now.current = { ...now.current, failed: false };
-    setState(now.current);
-    void load(now.current.page, now.current.lastIx);
-  };
+  const state = useHandPagedList<Comment>(async (page) => {
+    const read = readCommentPage(await fetchVideoComments(id, cursor.current, page));
+    if (read) cursor.current = read.lastIx;
+    return read?.list;
+  });
 
   const send = async (text: string): Promise<boolean> => {
     if (text === '') return false;
@@ -124,20 +91,20 @@ export function VideoCommentList({ id }: { id: number }) {
   };
 
   let body;
-  if (state.failed) body = buildNoNetworkView({ onRetry: retry });
+  if (state.failed) body = buildNoNetworkView({ onRetry: state.retry });
   else if (state.loading) body = buildLoadingView(true);
   else
     body = (
       <RefreshLoadMoreView
         noMore={state.noMore}
-        onLoadMore={loadMore}
+        onLoadMore={state.loadMore}
         child={
-          state.comments.length > 0 ? (
+          state.items.length > 0 ? (
             <div
               data-video-comments=""
               style={{ padding: `0 ${dp(12.5)}`, display: 'flex', flexDirection: 'column', rowGap: dp(10) }}
             >
-              {state.comments.map((comment, index) => (
+              {state.items.map((comment, index) => (
                 <CommentLine key={index} comment={comment} />
               ))}
             </div>

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PlainJson } from '@/core/net/json';
-import { initVideoCommentListState } from '@/ui/kit/lists/listPageState';
 import { elementRequestData } from './parts/elementRequest';
 import { applyFavoriteReply } from './parts/favoriteReply';
 import { videoPurchasePrompt } from './parts/videoPurchase';
-import { applyCommentPage } from './VideoCommentList';
+import { readCommentPage } from './VideoCommentList';
 
 describe('element request data', () => {
   it.each([
@@ -68,28 +67,19 @@ describe('purchase prompt', () => {
 });
 
 describe('comment pages', () => {
-  const start = () => initVideoCommentListState<Record<string, unknown>>();
-  const one = (id: number) => ({ id, content: `c${id}` });
-
-  it('takes the cursor and the list; a later page appends, an empty one ends the list', () => {
-    let state = applyCommentPage(start(), 1, { status: 1, data: { last_ix: '9', list: [one(1), one(2)] } });
-    expect(state).toMatchObject({ loading: false, failed: false, lastIx: '9', noMore: false });
-    state = applyCommentPage({ ...state, page: 2 }, 2, {
-      status: 1,
-      data: { last_ix: '12', list: [one(3)] },
+  it('a page gives its comments and the cursor of the next one', () => {
+    expect(readCommentPage({ status: 1, data: { last_ix: '9', list: [{ id: 1 }] } })).toEqual({
+      list: [{ id: 1 }],
+      lastIx: '9',
     });
-    expect(state.comments.map((c) => c.id)).toEqual([1, 2, 3]);
-    state = applyCommentPage({ ...state, page: 3 }, 3, { status: 1, data: { list: [] } });
-    expect(state).toMatchObject({ noMore: true, lastIx: '' });
-    expect(state.comments).toHaveLength(3);
+    expect(readCommentPage({ status: 1, data: {} })).toEqual({ list: [], lastIx: '' });
   });
 
   it.each([
     ['no reply', undefined],
     ['no data', { status: 1, data: null }],
     ['a refusal with data', { status: 0, data: { last_ix: '5', list: [{ id: 1 }] } }],
-  ])('%s fails and keeps what it had', (_name, reply) => {
-    const state = applyCommentPage(start(), 1, reply);
-    expect(state).toMatchObject({ failed: true, loading: true, comments: [], lastIx: '' });
+  ])('%s gives nothing', (_name, reply) => {
+    expect(readCommentPage(reply)).toBeUndefined();
   });
 });
