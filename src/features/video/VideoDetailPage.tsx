@@ -10,10 +10,9 @@ import { argb } from '@/core/theme/argb';
 import { dp } from '@/core/theme/designUnits';
 import { BasePage, usePage } from '@/ui/kit/BasePage';
 import { countOf, onTap, textOf, type ItemMap } from '@/ui/kit/cards/cardParts';
-import { closePageLater } from '@/ui/kit/closePageLater';
 import { showToast } from '@/ui/kit/feedback';
 import { KeepAliveWrapper } from '@/ui/kit/KeepAliveWrapper';
-import { usePageRoute } from '@/ui/kit/pageRoute';
+import { closePageIfCurrent, usePageRoute } from '@/ui/kit/pageRoute';
 import { buildLoadingView } from '@/ui/kit/statusViews';
 import { TabPager } from '@/ui/kit/tabPager/TabPager';
 import { useMountedRef } from '@/ui/kit/useMountedRef';
@@ -81,7 +80,9 @@ export function VideoDetailPage({ id }: { id: string }) {
       const data = objectOf(reply?.data);
       const detail = objectOf(data?.['detail']);
       if (!reply || reply.status !== 1 || !detail) {
-        showToast(reply?.msg ?? '', { onClose: () => closePageLater(route, CLOSE_AFTER_TOAST_MS) });
+        showToast(reply?.msg ?? '', {
+          onClose: () => setTimeout(() => closePageIfCurrent(route), CLOSE_AFTER_TOAST_MS),
+        });
         return;
       }
       detail['video_detail'] = 1;

@@ -10,7 +10,6 @@ export { DesignFrame, useDesignUnit, frameWidthFor } from './DesignFrame';
 export { PageRouteContext, closePageIfCurrent, usePageRoute, type PageRoute } from './pageRoute';
 export { Spinner } from './Spinner';
 export { useUserInfo } from './useUserInfo';
-export { closePageLater } from './closePageLater';
 export { useHomeConfigOnce } from './useHomeConfigOnce';
 export { GossipHeader, buildGossipHeader, type GossipHeaderProps } from './buildGossipHeader';
 export * from './statusViews';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { tryRead } from '@/core/models/record';
 import type { ApiResponse } from '@/core/net/apiResponse';
 import type { PlainJson } from '@/core/net/json';
-import { closePageLater } from '@/ui/kit/closePageLater';
+import { goBack } from '@/core/routes/navigation';
 import { showToast } from '@/ui/kit/feedback';
 import { usePageRoute, type PageRoute } from '@/ui/kit/pageRoute';
 import { useMountedRef } from '@/ui/kit/useMountedRef';
@@ -23,7 +23,10 @@ export const CLOSE_AFTER_TOAST_MS = 100;
 
 /** After a refusal's toast: this page closes 100 ms later, if it is still the top page. */
 export function closeAfterToast(route: PageRoute | undefined): void {
-  if (route?.isCurrent()) closePageLater(route, CLOSE_AFTER_TOAST_MS);
+  if (!route?.isCurrent()) return;
+  setTimeout(() => {
+    if (route.isCurrent()) goBack();
+  }, CLOSE_AFTER_TOAST_MS);
 }
 
 export function useGoodsList(
