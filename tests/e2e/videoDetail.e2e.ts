@@ -159,10 +159,13 @@ describe('a coin video', () => {
     await stack.screenshot(page, 'video-detail-comments');
     const scroller = list.locator('[data-refresh-list]');
     await page.mouse.move(180, 500);
-    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 500);
     await expect
-      .poll(() => asked('/api/mv/list_comment_mv').slice(1, 2))
-      .toEqual([{ last_ix: '5000415', page: 2, limit: 15, id: 4 }]);
+      .poll(async () => {
+        await page.mouse.wheel(0, 500);
+        return asked('/api/mv/list_comment_mv').length;
+      })
+      .toBeGreaterThan(1);
+    expect(asked('/api/mv/list_comment_mv')[1]).toEqual({ last_ix: '5000415', page: 2, limit: 15, id: 4 });
     await expect.poll(() => list.locator('[data-video-comment]').count()).toBe(22);
     expect(await scroller.count()).toBe(1);
 

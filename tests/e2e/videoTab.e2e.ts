@@ -73,12 +73,20 @@ describe('the video tab', () => {
     await expect.poll(() => outer.getAttribute('data-header-scroll')).toBe('body');
     const list = section(11).locator('[data-video-list="element-11"]').first();
     expect(await list.locator('[data-card="video"]').count()).toBe(15);
-    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 400);
-    // 20 videos: page 2 holds 5, page 3 none, and the list ends
-    await expect
-      .poll(() => asked('/api/mv/list_section'))
-      .toEqual([2, 3].map((n) => ({ id: 1, type: null, page: n, sort: 'new' })));
+    // scroll on while the list asks: 20 videos are page 2 with 5 and an empty page 3
+    const scrollUntilAsked = (pages: number) =>
+      expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 400);
+          return asked('/api/mv/list_section').length;
+        })
+        .toBe(pages);
+    await scrollUntilAsked(1);
     await expect.poll(() => list.locator('[data-card="video"]').count()).toBe(20);
+    await scrollUntilAsked(2);
+    expect(asked('/api/mv/list_section')).toEqual(
+      [2, 3].map((n) => ({ id: 1, type: null, page: n, sort: 'new' })),
+    );
     await expect.poll(() => list.locator('[data-load-more]').getAttribute('data-load-more')).toBe('noMore');
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -600);
     await expect.poll(() => outer.getAttribute('data-header-scroll')).toBe('header');
