@@ -4,8 +4,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fieldKeys, fieldsAsPlain, requestsTo, SAMPLE_TOKENS } from '../../sample-service/index';
-import { toastShownFor, watchNextToast } from './appRoad';
-import { appHook, openAppShell, startStack, type Stack } from './harness';
+import { pushRoute, routeStack, toastShownFor, watchNextToast } from './appRoad';
+import { openArticle } from './gossipHelpers';
+import { openAppShell, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -36,8 +37,7 @@ async function pullDown(page: Page, list: string): Promise<void> {
 describe('buying coins and VIP', () => {
   it('pays for coins outside the app, then buys VIP from the balance; the coin page follows the user', async () => {
     const page = await openAppShell(stack, SAMPLE_TOKENS.member);
-    const app = appHook(page);
-    await app.push('/minegoldcenterpage');
+    await pushRoute(page, '/minegoldcenterpage');
     const coinPage = page.locator('[data-stack-page="CoinRechargePage"]');
     await coinPage.locator('[data-product-tile="201"][data-chosen]').waitFor();
     expect(await coinPage.locator('[data-product-tile]').count()).toBe(6);
@@ -76,7 +76,7 @@ describe('buying coins and VIP', () => {
     expect(await sheet.count()).toBe(1);
     await page.goBack();
     await page.locator('[data-bottom-sheet]').waitFor({ state: 'detached' });
-    expect(await app.stack()).toEqual(['LaunchPage', 'CoinRechargePage']);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'CoinRechargePage']);
 
     // the user pays on the outside page
     const payPage = await page.context().newPage();
@@ -95,7 +95,7 @@ describe('buying coins and VIP', () => {
     expect(await coinPage.locator('[data-balance]').textContent()).toBe('120');
     expect(sent('/api/user/userInfo')).toHaveLength(0);
 
-    await app.push('/minevippage');
+    await pushRoute(page, '/minevippage');
     const vipPage = page.locator('[data-stack-page="VipPage"]');
     await vipPage.locator('[data-product-tile="101"][data-chosen]').waitFor();
     expect(await vipPage.locator('[data-product-tile]').count()).toBe(3);
@@ -125,8 +125,25 @@ describe('buying coins and VIP', () => {
 
     await page.goBack(); // the sheet
     await page.goBack(); // the VIP page
-    await expect.poll(app.stack).toEqual(['LaunchPage', 'CoinRechargePage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'CoinRechargePage']);
     expect(await coinPage.locator('[data-balance]').textContent()).toBe('142');
+    await page.context().close();
+  });
+});
+
+describe('entries', () => {
+  it.each([
+    ['a balance too short for an article opens the coin page', 6, 'CoinRechargePage', 201],
+    ['a VIP-only article opens the VIP page', 4, 'VipPage', 101],
+  ])('%s, its first product chosen', async (_name, cid, key, first) => {
+    // the device's guest has no coins
+    const page = await openAppShell(stack);
+    await openArticle(page, cid);
+    await page.locator('[data-stack-page="GossipDetailPage"] [data-pay-wall-button="main"]').first().click();
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage', key]);
+    const shown = page.locator(`[data-stack-page="${key}"]`);
+    await shown.locator(`[data-product-tile="${first}"][data-chosen]`).waitFor();
+    if (key === 'CoinRechargePage') expect(await shown.locator('[data-balance]').textContent()).toBe('0');
     await page.context().close();
   });
 });
@@ -135,7 +152,7 @@ describe('failures', () => {
   it('a goods list that fails shows the no-network view, whose tap loads it again', async () => {
     const page = await openAppShell(stack, SAMPLE_TOKENS.member);
     await stack.service.setFault({ kind: 'status', status: 500, path: '/api/order/goodsList' });
-    await appHook(page).push('/minevippage');
+    await pushRoute(page, '/minevippage');
     const vipPage = page.locator('[data-stack-page="VipPage"]');
     await vipPage.locator('[data-status-view="no-network"]').waitFor();
     await stack.screenshot(page, 'wallet-vip-no-network');
@@ -153,7 +170,7 @@ describe('failures', () => {
       json: '[]',
       path: '/api/order/goodsList',
     });
-    await appHook(page).push('/minegoldcenterpage');
+    await pushRoute(page, '/minegoldcenterpage');
     const coinPage = page.locator('[data-stack-page="CoinRechargePage"]');
     await coinPage.locator('[data-status-view="empty"]').waitFor();
     expect(await coinPage.locator('[data-pay-button]').count()).toBe(0);
@@ -164,30 +181,29 @@ describe('failures', () => {
 
   it('a refusal shows its message, then closes the page only while it is on top', async () => {
     const page = await openAppShell(stack, SAMPLE_TOKENS.member, true);
-    const app = appHook(page);
     const refusal = { kind: 'envelopeText', text: '{"status":0,"msg":"商品已下架","data":{}}' } as const;
     await stack.service.setFault({ ...refusal, path: '/api/order/goodsList', times: 2 });
 
-    await app.push('/minegoldcenterpage');
+    await pushRoute(page, '/minegoldcenterpage');
     await expect.poll(() => toast(page).textContent()).toBe('商品已下架');
     // a page pushed above before the toast has gone stays, and so does the coin page under it
-    await app.push('/minevrecordpage/2');
+    await pushRoute(page, '/minevrecordpage/2');
     await page.clock.runFor(2000);
-    expect(await app.stack()).toEqual(['LaunchPage', 'CoinRechargePage', 'OrderRecordsPage']);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'CoinRechargePage', 'OrderRecordsPage']);
 
     await page.goBack();
     await page.goBack();
-    await expect.poll(app.stack).toEqual(['LaunchPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
     // when the toast came, by the page's clock
     await watchNextToast(page);
-    await app.push('/minevippage');
+    await pushRoute(page, '/minevippage');
     await expect.poll(() => toast(page).textContent()).toBe('商品已下架');
     const shownFor = await toastShownFor(page);
     // the toast shows for a second and fades in 256 ms; the page closes 100 ms after that
     await page.clock.runFor(Math.max(0, 1250 - shownFor));
-    expect(await app.stack()).toEqual(['LaunchPage', 'VipPage']);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'VipPage']);
     await page.clock.runFor(200);
-    await expect.poll(app.stack).toEqual(['LaunchPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
     await page.context().close();
   });
 });

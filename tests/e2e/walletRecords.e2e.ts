@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fieldsAsPlain, requestsTo, SAMPLE_TOKENS } from '../../sample-service/index';
-import { appHook, openAppShell, startStack, type Stack } from './harness';
+import { pushRoute, routeStack } from './appRoad';
+import { openAppShell, startStack, type Stack } from './harness';
 
 let stack: Stack;
 let page: Page;
@@ -18,8 +19,7 @@ beforeEach(async () => {
   await stack.service.clearFaults();
   stack.service.clearLog();
   // every test starts on the tab shell
-  const app = appHook(page);
-  while ((await app.stack()).length > 1) {
+  while ((await routeStack(page)).length > 1) {
     await page.goBack();
     await page.waitForTimeout(50);
   }
@@ -56,11 +56,10 @@ async function loadToEnd(pageKey: string, rows: string): Promise<number[]> {
 
 describe('order records', () => {
   it('open from the coin page, come 15 and 3, end on an empty page, and copy a whole order label', async () => {
-    const app = appHook(page);
-    await app.push('/minegoldcenterpage');
+    await pushRoute(page, '/minegoldcenterpage');
     await page.locator('[data-stack-page="CoinRechargePage"] [data-header-link]').click();
     await page.locator('[data-stack-page="OrderRecordsPage"] [data-order-row]').first().waitFor();
-    expect(await app.stack()).toEqual(['LaunchPage', 'CoinRechargePage', 'OrderRecordsPage']);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'CoinRechargePage', 'OrderRecordsPage']);
     expect(await count('[data-order-row]')).toBe(15);
     await settle();
     await stack.screenshot(page, 'wallet-orders');
@@ -85,7 +84,7 @@ describe('order records', () => {
 
 describe('money records', () => {
   it('coin details open from the balance card, signed by their type', async () => {
-    await appHook(page).push('/minegoldcenterpage');
+    await pushRoute(page, '/minegoldcenterpage');
     await page.locator('[data-coin-details-link]').click();
     const cards = '[data-stack-page="CoinDetailsPage"] [data-coin-detail]';
     await page.locator(cards).first().waitFor();
@@ -98,7 +97,7 @@ describe('money records', () => {
   });
 
   it('withdrawals: ten, then two end the list; only a paid-out one is in the accent colour', async () => {
-    await appHook(page).push('/minecashrecordpage');
+    await pushRoute(page, '/minecashrecordpage');
     const rows = '[data-stack-page="WithdrawRecordsPage"] [data-withdraw-row]';
     await page.locator(rows).first().waitFor();
     expect(await page.locator('[data-withdraw-header]').textContent()).toBe('时间状态金额');
@@ -114,7 +113,7 @@ describe('money records', () => {
   });
 
   it('earnings: ten, three, and an empty page that ends the list', async () => {
-    await appHook(page).push('/mineearnlistpage');
+    await pushRoute(page, '/mineearnlistpage');
     const rows = '[data-stack-page="EarningsListPage"] [data-earnings-row]';
     await page.locator(rows).first().waitFor();
     await settle();
@@ -126,14 +125,13 @@ describe('money records', () => {
   });
 
   it('a failed list shows the no-network view and its tap loads again; a refused one says why', async () => {
-    const app = appHook(page);
     await stack.service.setFault({
       kind: 'status',
       status: 500,
       path: '/api/user/list_income_log',
       times: 1,
     });
-    await app.push('/mineearnlistpage');
+    await pushRoute(page, '/mineearnlistpage');
     const failed = page.locator('[data-stack-page="EarningsListPage"] [data-status-view="no-network"]');
     await failed.waitFor();
     await settle();
@@ -148,7 +146,7 @@ describe('money records', () => {
       path: '/api/order/listWithdraw',
       times: 1,
     });
-    await app.push('/minecashrecordpage');
+    await pushRoute(page, '/minecashrecordpage');
     await expect.poll(() => page.locator('[data-toast]').last().textContent()).toBe('提现记录暂时无法查看');
     await page.locator('[data-stack-page="WithdrawRecordsPage"] [data-status-view="no-network"]').click();
     await page.locator('[data-withdraw-row]').first().waitFor();
@@ -158,7 +156,7 @@ describe('money records', () => {
 describe('a user without records', () => {
   it('sees the empty view', async () => {
     const member = await openAppShell(stack, SAMPLE_TOKENS.member);
-    await appHook(member).push('/minecashrecordpage');
+    await pushRoute(member, '/minecashrecordpage');
     await member.locator('[data-stack-page="WithdrawRecordsPage"] [data-status-view="empty"]').waitFor();
     await stack.screenshot(member, 'wallet-records-empty');
     await member.context().close();

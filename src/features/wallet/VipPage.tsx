@@ -136,7 +136,7 @@ function VipPrivilegeItem({ privilege }: { privilege: VipPrivilege }) {
       }}
     >
       <div style={{ position: 'relative', height: dp(48), width: '100%', flex: 'none', marginTop: dp(6) }}>
-        <NetworkImageView url={privilege.img} fit="fitHeight" />
+        <NetworkImageView url={privilege.img} fit="fitHeight" style={{ width: '100%', height: '100%' }} />
       </div>
       <span style={{ ...appTextStyle({ size: 12 }), whiteSpace: 'nowrap', maxWidth: '100%', flex: 'none' }}>
         {privilege.name}
