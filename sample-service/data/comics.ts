@@ -89,8 +89,8 @@ function comic(id: number): SampleComic {
     // five finished comics: the "finished" block runs out after one batch
     isEnd: id % 8 === 2 ? 1 : 0,
     views,
-    favorites: Math.floor(views / 40),
-    likes: Math.floor(views / 25),
+    favorites: 120 + ((id * 37) % 800),
+    likes: 60 + ((id * 53) % 900),
     comments: 22,
     createdAt: `2026-${String(1 + (id % 11)).padStart(2, '0')}-${String(day).padStart(2, '0')} 10:00:00`,
     renewedAt: `2026-12-${String(day).padStart(2, '0')}`,

@@ -78,8 +78,6 @@ describe('navigation', () => {
     expect(t.samples.map((s) => Math.round(s.left))).toEqual([375, 188, 0]);
     expect(t.samples.every((s) => s.opacity === 1 && s.top === 0)).toBe(true);
     expect(await stackOf(page)).toEqual(['LaunchPage', 'ComicDetailPage']);
-    const args = await page.getAttribute('[data-stack-page="ComicDetailPage"] [data-args]', 'data-args');
-    expect(JSON.parse(args!)).toEqual({ id: '12' });
     await stack.screenshot(page, 'navigation-comic-detail');
     await page.context().close();
   });

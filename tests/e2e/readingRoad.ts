@@ -1,9 +1,16 @@
 // The road into the comics and novels sections for their browser tests, and what they read back.
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { fieldsAsPlain, requestsTo, type PlainJson } from '../../sample-service/index';
 import type { Stack } from './harness';
 
 const BASE = ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token'];
+const TEXTS = JSON.parse(
+  readFileSync(new URL('../../assets/file/ext.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+
+/** The UI text of a key, as the app shows it. */
+export const uiText = (key: string): string => TEXTS[key] ?? '未知';
 
 /** From the launch address to the comics and animation tab of the tab shell. */
 export async function openContentHub(page: Page): Promise<void> {

@@ -25,8 +25,13 @@ export function goBack(): void {
   if (router.canPop()) router.pop();
 }
 
+/** The router a view belongs to: the app has one, kept by the route table. */
+export function routerOf(): AppRouter {
+  return appRouter();
+}
+
 /** Closes the top page of the router a view belongs to (there is one router: the app's). */
-export function popPage(router: AppRouter = appRouter()): void {
+export function popPage(router: AppRouter = routerOf()): void {
   router.pop();
 }
 

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { fieldsAsPlain, requestsTo } from '../../../sample-service/index';
-import { readComicSection, readComicSummary } from '@/core/models/content';
+import { readComicChapter, readComicSection, readComicSummary } from '@/core/models/content';
 import { lookupText } from '@/core/text/uiText';
 import { withCoreStack } from '@/test/coreStack';
 import { swapBlockComics } from './ComicBlockSection';
+import { chapterBadge } from './ComicChapterTile';
 import { comicStatusLabel } from './ComicCard';
+import { comicPictureHeight, rowsWithin } from './parts/ComicStrip';
+import { chapterPosition } from './parts/chapterOrder';
+import { comicLikeNumber, comicTags } from './parts/comicMarks';
+import { coinPromptText } from './parts/comicPurchase';
 
 const core = withCoreStack(0);
 
@@ -49,5 +54,80 @@ describe('block swap', () => {
     expect(await swapBlockComics(block, 2)).toBe(3);
     expect(block.items).toBe(before);
     expect(asked()).toEqual([{ sort: 'hot', page: 3, limit: 6 }]);
+  });
+});
+
+describe('comic picture height', () => {
+  it.each([
+    ['800 x 1200 at 390', { thumb_w: 800, thumb_h: 1200 }, 390, 585],
+    ['cut, not rounded', { thumb_w: 720, thumb_h: 1080 }, 375, 562],
+    ['no width', { thumb_w: 0, thumb_h: 1200 }, 390, 390],
+    ['width absent', { thumb_h: 1200 }, 390, 390],
+    ['no height', { thumb_w: 720, thumb_h: 0 }, 390, 390],
+    ['height absent', { thumb_w: 720 }, 390, 390],
+    ['a fractional frame', { thumb_w: 0 }, 411.4, 411],
+    ['negative sizes', { thumb_w: -720, thumb_h: 1080 }, 375, 375],
+  ])('%s', (_name, picture, width, height) => {
+    expect(comicPictureHeight(readComicChapter(picture), width)).toBe(height);
+  });
+
+  it('rows within a stretch: the rows that meet it, by their start offsets', () => {
+    const offsets = [0, 100, 300, 350, 600];
+    expect(rowsWithin(offsets, -50, 120)).toEqual([0, 1]);
+    expect(rowsWithin(offsets, 310, 500)).toEqual([2, 3]);
+    expect(rowsWithin(offsets, 500, 900)).toEqual([3, 3]);
+    expect(rowsWithin(offsets, 700, 900)).toEqual([4, 3]);
+    expect(rowsWithin([0], 0, 100)).toEqual([0, -1]);
+  });
+});
+
+describe('chapter lists', () => {
+  it.each([
+    [0, true, 3, 0],
+    [2, true, 3, 2],
+    [0, false, 3, 2],
+    [2, false, 3, 0],
+    [1, false, 4, 2],
+  ])('tile %i (ascending %s, %i chapters) is chapter %i', (index, ascending, length, position) => {
+    expect(chapterPosition(index, ascending, length)).toBe(position);
+  });
+
+  it.each([
+    [{ type: 0 }, 'open'],
+    [{ type: 2, is_pay: 1, coins: 1500 }, 'open'],
+    [{ type: 1, is_pay: 0 }, 'vip'],
+    [{ type: 2, is_pay: 0, coins: 1500 }, 'coins'],
+    [{ is_pay: 0 }, 'none'],
+    [{ type: 3 }, 'none'],
+  ])('%o shows the %s badge', (chapter, badge) => {
+    expect(chapterBadge(readComicChapter(chapter))).toBe(badge);
+  });
+});
+
+describe('detail header numbers', () => {
+  it.each([
+    [{ is_like: 1, like_fct: 0 }, 1],
+    [{ is_like: 1, like_fct: 5 }, 5],
+    [{ is_like: 0, like_fct: 0 }, 0],
+    [{ like_fct: -3 }, 0],
+    [{ is_like: 1 }, 1],
+  ])('%o likes show %i', (detail, number) => {
+    expect(comicLikeNumber(detail)).toBe(number);
+  });
+
+  it.each([
+    ['a,,b,c,d', ['a', 'b', 'c']],
+    ['a', ['a']],
+    ['', []],
+    [undefined, []],
+    [',,', []],
+  ])('tags of %j', (tag, tags) => {
+    expect(comicTags(tag)).toEqual(tags);
+  });
+
+  it('the coin prompt writes the price where the text has "a"', () => {
+    expect(coinPromptText(1500)).toBe(lookupText('dqtjxhfajb').replaceAll('a', '1500'));
+    expect(coinPromptText(10)).toContain('10');
+    expect(coinPromptText(10)).not.toContain('a');
   });
 });

@@ -6,3 +6,6 @@ export { MoreComicsPage } from './MoreComicsPage';
 export { NewComicsPage } from './NewComicsPage';
 export { ComicRankPage } from './ComicRankPage';
 export { ComicSortPage } from './ComicSortPage';
+export { ComicDetailPage } from './ComicDetailPage';
+export { ComicChaptersPage } from './ComicChaptersPage';
+export { ComicReaderPage } from './ComicReaderPage';

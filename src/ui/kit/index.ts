@@ -5,6 +5,7 @@ export { PageHeaderBar, type PageHeaderBarProps } from './PageHeaderBar';
 export { buildAppBar } from './buildAppBar';
 export { KeepAliveWrapper, KeepAliveSlot } from './KeepAliveWrapper';
 export { clearTextField } from './clearTextField';
+export { doNothingAsync } from './doNothingAsync';
 export { dismissKeyboard } from './dismissKeyboard';
 export { DesignFrame, useDesignUnit, frameWidthFor } from './DesignFrame';
 export { PageRouteContext, closePageIfCurrent, usePageRoute, type PageRoute } from './pageRoute';

@@ -4,7 +4,6 @@ export { showSystemNoticeDialog } from './SystemNoticeDialog';
 export {
   checkAppVersion,
   checkClipboardInvitation,
-  doNothingAsync,
   routerAdPath,
   showAppUpdate,
   showPopupAds,

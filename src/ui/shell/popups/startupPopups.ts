@@ -9,6 +9,7 @@ import type { NoticeAd } from '@/core/models/notices';
 import { bindInviter } from '@/core/net/catalogue';
 import { afterTokenConfirm } from '@/core/net/tokenInvalid';
 import { inAppLinkPath, pushRoute } from '@/core/routes';
+import { doNothingAsync } from '@/ui/kit/doNothingAsync';
 import { openExternalUrl, reportAdClick } from '@/ui/kit/links/openLinkItem';
 import { showApkDownloadDialog, showUpdateDialog } from '../update';
 import { showAppsDialog } from './AppsDialog';
@@ -17,9 +18,6 @@ import { showSystemNoticeDialog } from './SystemNoticeDialog';
 import { compareVersions, parseVersion } from './versionCompare';
 
 const INVITATION_PREFIX = 'tr9w_aff';
-
-/** The end of the chain: nothing more to do. */
-export async function doNothingAsync(_value?: unknown): Promise<void> {}
 
 /** Sends an invitation code found on the clipboard ("tr9w_aff:<code>"); the reply is not read. */
 export async function checkClipboardInvitation(): Promise<void> {

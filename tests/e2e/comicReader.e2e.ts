@@ -1,0 +1,388 @@
+// One comic from its card to its pages in Chromium over the sample service: the detail page with
+// its favourite, comments and stored position, the chapters page and its order, the reader's
+// strip of encrypted pictures (sizes, windowing, each picture fetched once), its catalogue sheet,
+// and the prompts of locked chapters.
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStack, type Stack } from './harness';
+import { openContentHub, readingFields, settle, stackOf, uiText, waitForPictures } from './readingRoad';
+
+let stack: Stack;
+let page: Page;
+
+interface Hook {
+  pushRoute(path: string, extra?: unknown, replace?: boolean): void;
+  goBack(): void;
+  stack(): string[];
+}
+
+beforeAll(async () => {
+  stack = await startStack();
+  // no launch advertisement: a reload goes straight to the tab shell
+  stack.service.state.home.ads = null;
+  page = await stack.newPage();
+  await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
+});
+afterAll(() => stack?.stop());
+// every test starts from the tab shell, whatever the one before left open
+beforeEach(async () => {
+  if (!page) return;
+  await page.evaluate(() => {
+    const hook = (window as unknown as { __voktTest?: Hook }).__voktTest;
+    while (hook && hook.stack().length > 1) hook.goBack();
+  });
+  await expect.poll(() => page.locator('[data-stack-page]').count()).toBe(1);
+});
+
+const asked = (path: string) => readingFields(stack, path);
+const top = () => page.locator('[data-stack-page]:not([data-exiting])').last();
+const lastToast = () => page.locator('[data-toast]').last();
+const push = (path: string) =>
+  page.evaluate((p) => (window as unknown as { __voktTest: Hook }).__voktTest.pushRoute(p), path);
+const storedPosition = (comic: number) =>
+  page.evaluate(async (key) => {
+    const open = indexedDB.open('voktbox');
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      open.onsuccess = () => ok(open.result);
+      open.onerror = () => fail(open.error);
+    });
+    const store = db.objectStoreNames[0];
+    const read = db.transaction(store).objectStore(store).get(key);
+    const value = await new Promise((ok) => (read.onsuccess = () => ok(read.result as unknown)));
+    db.close();
+    return value;
+  }, `comic_${comic}`);
+
+async function back(): Promise<void> {
+  const before = (await stackOf(page)).length;
+  await top().locator('[data-nav-back]').first().click();
+  await expect.poll(async () => (await stackOf(page)).length).toBe(before - 1);
+}
+
+async function openDetail(id: number): Promise<Locator> {
+  await push(`/comicDetail/${id}`);
+  const detail = top();
+  await detail.locator('[data-comic-detail-header]').waitFor();
+  return detail;
+}
+
+/** The comic 1 detail's chapters page, then one tile of it. */
+async function openChapter(detail: Locator, tile: number): Promise<Locator> {
+  await detail.locator('[data-chapters-more]').click();
+  const chapters = top();
+  await chapters.locator('[data-chapter-tile]').first().waitFor();
+  await chapters.locator('[data-chapter-tile]').nth(tile).click();
+  const reader = top();
+  await reader.locator('[data-comic-reader]').waitFor();
+  return reader;
+}
+
+describe('from the tab shell to the reader', () => {
+  it('a card opens the detail; "start reading" opens chapter 0, which becomes the stored position', async () => {
+    await openContentHub(page);
+    const card = page.locator('[data-comic-block="fantasy"] [data-card="comic"][data-comic="1"]');
+    await card.click();
+    const detail = top();
+    await detail.locator('[data-comic-detail-header]').waitFor();
+    expect(asked('/api/comic/detail')).toEqual([{ id: 1 }]);
+    expect(await detail.locator('[data-comic-title]').textContent()).toBe('星光的约定');
+    // the first three chapters, the way to all of them, the related comics
+    expect(await detail.locator('[data-comic-intro-panel] [data-chapter-tile]').count()).toBe(3);
+    expect(await detail.locator('[data-all-chapters]').count()).toBe(1);
+    expect(await detail.locator('[data-comic-intro-panel] [data-card="comic"]').count()).toBeGreaterThan(0);
+    const start = detail.locator('[data-start-reading]');
+    expect(await start.textContent()).toBe(uiText('ksyd'));
+    await waitForPictures(page, '[data-stack-page="ComicDetailPage"]');
+    await stack.screenshot(page, 'comic-detail');
+
+    stack.service.clearLog();
+    await start.click();
+    const reader = top();
+    await reader.locator('[data-strip-row]').first().waitFor();
+    expect(asked('/api/comic/chapter_detail')).toEqual([{ id: 1001 }]);
+    expect(await reader.locator('[data-nav-title]').textContent()).toBe('第1话 约定');
+    await expect.poll(() => storedPosition(1)).toBe(0);
+
+    // each row is as high as its picture at 375 wide; a page with no width, or no height, is as
+    // high as the frame is wide; the missing page keeps its row
+    const heights = await reader
+      .locator('[data-strip-row]')
+      .evaluateAll((rows) => rows.map((r) => Math.round(r.getBoundingClientRect().height)));
+    // rows beyond three screens wait unmounted, their height held
+    expect(heights).toEqual([562, 500, 375, 375, 533, 562].slice(0, heights.length));
+    expect(await reader.locator('[data-comic-strip] > div').evaluate((el) => el.clientHeight)).toBe(2907);
+    await waitForPictures(page, '[data-stack-page="ComicReaderPage"]');
+    await settle(page);
+    await stack.screenshot(page, 'comic-reader');
+
+    await back();
+    await expect.poll(() => detail.locator('[data-start-reading]').textContent()).toBe(uiText('jxyd'));
+    await page.reload();
+    await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
+    const again = await openDetail(1);
+    await expect.poll(() => again.locator('[data-start-reading]').textContent()).toBe(uiText('jxyd'));
+    await back();
+  });
+});
+
+describe('the detail page', () => {
+  it('a favourite from the header shows in the panel at once and after a reload', async () => {
+    const detail = await openDetail(3);
+    const counter = detail.locator('[data-counter="favorite"] [data-counter-value]');
+    const before = Number(await counter.textContent());
+    expect(await detail.locator('[data-intro-favorite]').getAttribute('data-intro-favorite')).toBe('off');
+    await detail.locator('[data-counter="favorite"]').click();
+    await expect
+      .poll(() => detail.locator('[data-intro-favorite]').getAttribute('data-intro-favorite'))
+      .toBe('on');
+    expect(Number(await counter.textContent())).toBe(before + 1);
+    expect(asked('/api/user/favorite').at(-1)).toEqual({ type: 4, id: 3 });
+    await back();
+    const again = await openDetail(3);
+    expect(await again.locator('[data-intro-favorite]').getAttribute('data-intro-favorite')).toBe('on');
+    expect(Number(await again.locator('[data-counter="favorite"] [data-counter-value]').textContent())).toBe(
+      before + 1,
+    );
+    // and back from the panel's own button
+    await again.locator('[data-intro-favorite]').click();
+    await expect
+      .poll(() => again.locator('[data-counter="favorite"] [data-counter-value]').textContent())
+      .toBe(String(before));
+    await back();
+  });
+
+  it('a comment is sent as typed; a refused one keeps the text; a like is typed 4', async () => {
+    const detail = await openDetail(2);
+    await detail.locator('[data-tab-header] [data-tab-title="1"]').click();
+    const comments = detail.locator('[data-comic-comments]');
+    await comments.locator('[data-comment-row]').first().waitFor();
+    expect(asked('/api/comic/list_comment').at(-1)).toEqual({ page: 1, limit: 15, id: 2 });
+
+    const input = comments.locator('[data-comment-input]');
+    await input.fill(' 画风很棒 ');
+    await stack.service.setFault({
+      kind: 'envelopeText',
+      text: JSON.stringify({ status: 0, msg: '评论过于频繁', data: null }),
+      path: '/api/comic/comment',
+      times: 1,
+    });
+    await comments.locator('[data-comment-send]').click();
+    await expect.poll(() => lastToast().textContent()).toBe('评论过于频繁');
+    expect(await input.inputValue()).toBe(' 画风很棒 ');
+    await comments.locator('[data-comment-send]').click();
+    await expect.poll(() => lastToast().textContent()).toBe('评论成功');
+    expect(await input.inputValue()).toBe('');
+    expect(asked('/api/comic/comment').at(-1)).toEqual({ text: ' 画风很棒 ', id: 2 });
+
+    await input.fill('   ');
+    await comments.locator('[data-comment-send]').click();
+    await expect.poll(() => lastToast().textContent()).toBe(uiText('qsrnr'));
+    expect(asked('/api/comic/comment')).toHaveLength(2);
+
+    const like = comments.locator('[data-comment-row]').first().locator('[data-comment-like]');
+    await like.click();
+    await expect.poll(() => like.getAttribute('data-comment-like')).toBe('liked');
+    expect(asked('/api/user/comment_like').at(-1)).toMatchObject({ type: 4 });
+    await stack.screenshot(page, 'comic-detail-comments');
+    await back();
+  });
+
+  it('offline it shows the no-network view; the retry loads it', async () => {
+    for (const line of [0, 1, 2, 3] as const) await stack.service.setFault({ kind: 'closed', line });
+    await push('/comicDetail/5');
+    const detail = top();
+    await detail.locator('[data-status-view="no-network"]').waitFor();
+    await stack.screenshot(page, 'comic-detail-offline');
+    await stack.service.clearFaults();
+    await detail.locator('[data-status-view="no-network"]').click();
+    await detail.locator('[data-comic-detail-header]').waitFor();
+    await back();
+  });
+
+  it('an id that is not a number asks nothing and shows the empty view', async () => {
+    stack.service.clearLog();
+    await push('/comicDetail/1x');
+    await top().locator('[data-status-view="empty"]').waitFor();
+    expect(asked('/api/comic/detail')).toEqual([]);
+    await back();
+  });
+});
+
+describe('chapters and the reader', () => {
+  it('descending, tile 0 is the last chapter; the sheet maps its tiles back too and replaces the reader', async () => {
+    const detail = await openDetail(1);
+    await detail.locator('[data-chapters-more]').click();
+    const chapters = top();
+    await chapters.locator('[data-chapter-tile]').first().waitFor();
+    await chapters.locator('[data-chapter-order="descending"]').click();
+    expect(await chapters.locator('[data-chapter-title]').first().textContent()).toBe('第12话 意外');
+    await waitForPictures(page, '[data-stack-page="ComicChaptersPage"]');
+    await stack.screenshot(page, 'comic-chapters');
+    // badges: open, VIP, coins
+    expect(
+      await chapters
+        .locator('[data-chapter-badge]')
+        .evaluateAll((b) => b.map((e) => e.getAttribute('data-chapter-badge'))),
+    ).toEqual([
+      'coins',
+      'vip',
+      'coins',
+      'vip',
+      'coins',
+      'vip',
+      'coins',
+      'coins',
+      'vip',
+      'open',
+      'open',
+      'open',
+    ]);
+    // chapter 3 (free) through the descending list
+    await chapters.locator('[data-chapter-tile]').nth(9).click();
+    const reader = top();
+    await reader.locator('[data-strip-row]').first().waitFor();
+    expect(await reader.locator('[data-nav-title]').textContent()).toBe('第3话 秘密');
+
+    await reader.locator('[data-reader-button="catalogue"]').click();
+    const sheet = reader.locator('[data-chapter-sheet]');
+    await sheet.waitFor();
+    await settle(page);
+    await stack.screenshot(page, 'comic-reader-sheet');
+    // a tap on the header closes it and changes nothing
+    await sheet.locator('span', { hasText: '目录' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await reader.locator('[data-nav-title]').textContent()).toBe('第3话 秘密');
+
+    const depth = (await stackOf(page)).length;
+    await reader.locator('[data-reader-button="catalogue"]').click();
+    await sheet.locator('[data-chapter-order="descending"]').click();
+    stack.service.clearLog();
+    await sheet.locator('[data-chapter-tile]').nth(10).click();
+    await expect.poll(() => top().locator('[data-nav-title]').textContent()).toBe('第2话 意外');
+    expect(await stackOf(page)).toHaveLength(depth);
+    expect(asked('/api/comic/chapter_detail')).toEqual([{ id: 1002 }]);
+    await back();
+    await back();
+  });
+
+  it('the hundred-picture chapter scrolls to its end with each picture fetched once and few rows mounted', async () => {
+    // a fresh installation: no picture of the chapter is in its stores yet
+    const main = page;
+    page = await stack.newPage();
+    await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
+    await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
+    stack.service.clearLog();
+    const detail = await openDetail(1);
+    await detail.locator('[data-comic-intro-panel] [data-chapter-tile]').nth(1).click();
+    const reader = top();
+    await reader.locator('[data-strip-row]').first().waitFor();
+    const strip = reader.locator('[data-comic-strip]');
+    expect(await strip.getAttribute('data-comic-strip')).toBe('100');
+    await expect.poll(() => storedPosition(1)).toBe(1);
+    let mostMounted = 0;
+    for (let step = 0; step < 400; step++) {
+      const { atEnd, mounted } = await strip.evaluate((el) => {
+        el.scrollBy(0, 300);
+        return {
+          atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+          mounted: el.querySelectorAll('[data-strip-row]').length,
+        };
+      });
+      mostMounted = Math.max(mostMounted, mounted);
+      await page.waitForTimeout(40);
+      if (atEnd) break;
+    }
+    await reader.locator('[data-strip-row="99"]').waitFor();
+    await waitForPictures(page, '[data-stack-page="ComicReaderPage"]');
+    // three screens of rows of about 560: about a dozen at most
+    expect(mostMounted).toBeLessThanOrEqual(12);
+    const fetched = stack.service.log.filter((e) => e.path.startsWith('/comicpage/1002/'));
+    const byPath = new Map<string, number>();
+    for (const e of fetched) byPath.set(e.path, (byPath.get(e.path) ?? 0) + 1);
+    expect(byPath.size).toBe(100);
+    expect([...byPath.values()].every((n) => n === 1)).toBe(true);
+    await settle(page);
+    await stack.screenshot(page, 'comic-reader-end');
+    await page.context().close();
+    page = main;
+  });
+
+  it('previous on the first chapter and next on the last only say so', async () => {
+    const detail = await openDetail(2);
+    await detail.locator('[data-comic-intro-panel] [data-chapter-tile]').first().click();
+    const reader = top();
+    await reader.locator('[data-comic-reader]').waitFor();
+    await reader.locator('[data-reader-button="previous"]').click();
+    await expect.poll(() => lastToast().textContent()).toBe(uiText('yjdyh'));
+    await reader.locator('[data-reader-button="next"]').click();
+    await reader.locator('[data-reader-button="next"]').click();
+    await expect.poll(() => top().locator('[data-nav-title]').textContent()).toBe('第3话 重逢');
+    await top().locator('[data-reader-button="next"]').click();
+    await expect.poll(() => lastToast().textContent()).toBe(uiText('yjzhh'));
+    await back();
+    await back();
+  });
+});
+
+describe('locked chapters', () => {
+  it('with 5 coins and a price of 10 the coin prompt offers the recharge page', async () => {
+    await stack.service.setFault({
+      kind: 'set',
+      at: ['data', 'money'],
+      json: '5',
+      path: '/api/user/userInfo',
+    });
+    await page.reload();
+    await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
+    await stack.service.clearFaults();
+    const detail = await openDetail(1);
+    stack.service.clearLog();
+    const reader = await openChapter(detail, 4);
+    const prompt = page.locator('[data-dialog="tip"]');
+    await prompt.waitFor();
+    expect(await prompt.locator('[data-purchase-text]').textContent()).toBe(
+      uiText('dqtjxhfajb').replaceAll('a', '10'),
+    );
+    expect(await prompt.locator('[data-purchase-balance]').textContent()).toBe(`${uiText('ktvpzk')}：5`);
+    expect(await prompt.locator('[data-dialog-right]').textContent()).toBe(uiText('qwcz'));
+    await settle(page);
+    await stack.screenshot(page, 'comic-reader-coin-prompt');
+    // no pictures asked for, no position written
+    expect(asked('/api/comic/chapter_detail')).toEqual([]);
+    expect(await storedPosition(1)).not.toBe(4);
+
+    await prompt.locator('[data-dialog-right]').click();
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('CoinRechargePage');
+    await back();
+    expect(await reader.locator('[data-strip-row]').count()).toBe(0);
+    await back();
+    await back();
+  });
+
+  it('the VIP prompt opens the share page above the reader; a tap outside closes the reader', async () => {
+    const detail = await openDetail(1);
+    const reader = await openChapter(detail, 3);
+    const prompt = page.locator('[data-dialog="tip"]');
+    await prompt.waitFor();
+    expect(await prompt.locator('[data-purchase-text]').textContent()).toBe(
+      '本章节为VIP专享，开通VIP即可畅读全部章节',
+    );
+    await settle(page);
+    await stack.screenshot(page, 'comic-reader-vip-prompt');
+    await prompt.locator('[data-dialog-left]').click();
+    await expect.poll(async () => (await stackOf(page)).slice(-2)).toEqual(['ComicReaderPage', 'SharePage']);
+    await back();
+    expect(await reader.locator('[data-reader-bar]').count()).toBe(1);
+
+    // the same chapter again: tapping outside the prompt leaves the reader
+    await back();
+    await top().locator('[data-chapter-tile]').nth(3).click();
+    await top().locator('[data-comic-reader]').waitFor();
+    await page.locator('[data-dialog="tip"]').waitFor();
+    await page.mouse.click(20, 100);
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('ComicChaptersPage');
+    await expect.poll(() => page.locator('[data-stack-page="ComicReaderPage"]').count()).toBe(0);
+    await back();
+    await back();
+  });
+});
