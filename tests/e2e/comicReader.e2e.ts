@@ -44,7 +44,7 @@ const storedPosition = (comic: number) =>
     const open = indexedDB.open('voktbox');
     const db = await new Promise<IDBDatabase>((ok, fail) => {
       open.onsuccess = () => ok(open.result);
-      open.onerror = () => fail(open.error);
+      open.onerror = () => fail(new Error('the box did not open'));
     });
     const store = db.objectStoreNames[0];
     const read = db.transaction(store).objectStore(store).get(key);

@@ -9,7 +9,7 @@ import { BannerNavHeader } from '@/ui/kit/banner';
 import type { ItemMap } from '@/ui/kit/cards/cardParts';
 import { LinkBannerCard } from '@/ui/kit/banner';
 import { showToast } from '@/ui/kit/feedback';
-import { ObservableValue } from '@/ui/kit/lists/listPageState';
+import { ObservableValue } from '@/core/state/observable';
 import { PagedListView } from '@/ui/kit/lists/PagedListView';
 import { ComicBlockSection } from './ComicBlockSection';
 import { dataMap, fillOnce, readList } from '@/ui/kit/lists/readList';

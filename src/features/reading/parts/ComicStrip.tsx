@@ -107,13 +107,13 @@ export function ComicStrip({ pictures, width }: { pictures: readonly ComicChapte
   for (let i = first; i <= last; i++) {
     const picture = pictures[i];
     rows.push(
-      <div
+      <StripRow
         key={i}
-        data-strip-row={i}
-        style={{ width: `${width}px`, height: `${offsets[i + 1] - offsets[i]}px` }}
-      >
-        <NetworkImageView url={picture.thumb ?? ''} fit="cover" />
-      </div>,
+        index={i}
+        url={picture.thumb ?? ''}
+        width={width}
+        height={offsets[i + 1] - offsets[i]}
+      />,
     );
   }
   return (

@@ -7,7 +7,7 @@ import { navEntryToMap, type NavEntry } from '@/core/models/notices';
 import { appTextStyle } from '@/core/theme/AppTheme';
 import { dp, dpToPx } from '@/core/theme/designUnits';
 import { openLinkItem } from '@/ui/kit/links/openLinkItem';
-import type { ObservableValue } from '@/ui/kit/lists/listPageState';
+import type { ObservableValue } from '@/core/state/observable';
 import { onTap, singleLine, type ItemMap } from '@/ui/kit/cards/cardParts';
 import { buildBannerCarousel } from './buildBannerCarousel';
 

@@ -6,7 +6,7 @@ import { readNavEntry, type NavEntry } from '@/core/models/notices';
 import { buildRouter, type AppRouter } from '@/core/routes';
 import { lookupText } from '@/core/text/uiText';
 import type { ItemMap } from '@/ui/kit/cards/cardParts';
-import { ObservableValue } from '@/ui/kit/lists/listPageState';
+import { ObservableValue } from '@/core/state/observable';
 import { loadAppTextsForTest } from '@/ui/kit/testTexts';
 import { BannerNavHeader, type BannerNavMember } from './BannerNavHeader';
 import { buildBannerCarousel, BANNER_INTERVAL_MS } from './buildBannerCarousel';

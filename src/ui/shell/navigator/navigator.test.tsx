@@ -179,10 +179,10 @@ describe('Navigator', () => {
 
   it('placeholder pages carry their name as title and their arguments', () => {
     mount();
-    act0(() => pushRoute('/comicDetail/12'));
-    const top = document.querySelector('[data-stack-page="ComicDetailPage"]')!;
-    expect(top.querySelector('[data-nav-title]')!.textContent).toBe('ComicDetailPage');
-    expect(top.querySelector('[data-args]')!.getAttribute('data-args')).toBe('{"id":"12"}');
+    act0(() => pushRoute('/gorvulabelpage/12/abc'));
+    const top = document.querySelector('[data-stack-page="GossipTagPage"]')!;
+    expect(top.querySelector('[data-nav-title]')!.textContent).toBe('GossipTagPage');
+    expect(top.querySelector('[data-args]')!.getAttribute('data-args')).toBe('{"mid":"12","title":"abc"}');
   });
 });
 
