@@ -1,7 +1,7 @@
 // The comments tab of the comic detail page: the paged comments with their like buttons above the
 // send bar. A tap outside the field closes the keyboard; the field empties only when the server
 // took the comment.
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { readCommentItem, type CommentItem } from '@/core/models/comments';
 import { lookupText } from '@/core/text/uiText';
 import { dp } from '@/core/theme/designUnits';
@@ -12,15 +12,14 @@ import { TypedCommentRow } from '@/ui/kit/comments/TypedCommentRow';
 import { hideLoading, showLoadingDialog, showToast } from '@/ui/kit/feedback';
 import { PagedListView } from '@/ui/kit/lists/PagedListView';
 import { COMIC_KIND } from './parts/comicMarks';
-import { readList } from './parts/readList';
+import { listRequestLoader } from '@/ui/kit/lists/readList';
 import { fetchComicComments, postComicComment } from './requests';
 
-/** One page of comments; a failure hands the list nothing, so it shows its own retry. */
-export async function loadComicCommentsPage(comicId: number, page: number, limit: number) {
-  const reply = await fetchComicComments(comicId, page, limit);
-  if (!reply || reply.status !== 1) return undefined;
-  return readList(reply.data, readCommentItem);
-}
+/** The comments' page loader; a failure hands the list nothing (no message), so it shows its retry. */
+export const loadComicCommentsPage = (comicId: number) =>
+  listRequestLoader((page, limit) => fetchComicComments(comicId, page, limit), readCommentItem, {
+    quiet: true,
+  });
 
 /** Sends the field's text as it stands; true when the server took it. */
 export async function sendComicComment(comicId: number, text: string): Promise<boolean> {
@@ -38,10 +37,7 @@ export async function sendComicComment(comicId: number, text: string): Promise<b
 export function ComicCommentsTab({ comicId }: { comicId: number }) {
   const field = useRef<HTMLInputElement | null>(null);
   const [hint] = useState(() => lookupText('wyddxf'));
-  const fetchPage = useCallback(
-    (page: number, limit: number) => loadComicCommentsPage(comicId, page, limit),
-    [comicId],
-  );
+  const [fetchPage] = useState(() => loadComicCommentsPage(comicId));
   const send = async () => {
     const input = field.current;
     if (await sendComicComment(comicId, input?.value ?? '')) clearTextField(input);

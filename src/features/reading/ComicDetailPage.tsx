@@ -15,8 +15,8 @@ import { TabPager } from '@/ui/kit/tabPager/TabPager';
 import { ComicCommentsTab } from './ComicCommentsTab';
 import { ComicDetailHeader } from './ComicDetailHeader';
 import { ComicIntroPanel } from './ComicIntroPanel';
-import { HeaderScrollView } from './parts/HeaderScrollView';
-import { useShown } from './parts/useShown';
+import { HeaderScrollView } from '@/ui/kit/HeaderScrollView';
+import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { fetchComicDetail } from './requests';
 
 type Loaded =
@@ -38,7 +38,7 @@ export function ComicDetailPage({ id }: { id: string }) {
     /^\d+$/.test(id) ? { state: 'loading' } : { state: 'none' },
   );
   const [, rebuild] = useState(0);
-  const shown = useShown();
+  const shown = useMountedRef();
 
   const load = useCallback(async () => {
     const reply = await fetchComicDetail(Number(id));

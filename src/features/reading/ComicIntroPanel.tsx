@@ -14,7 +14,7 @@ import { showToast } from '@/ui/kit/feedback';
 import { ComicChapterTile } from './ComicChapterTile';
 import { ComicGrid } from './parts/ComicGrid';
 import { toggleComicMark } from './parts/comicMarks';
-import { useShown } from './parts/useShown';
+import { useMountedRef } from '@/ui/kit/useMountedRef';
 
 const openChapters = (detail: ComicDetail) => pushRoute('/comicChapters', comicDetailToMap(detail));
 
@@ -58,7 +58,7 @@ export function ComicIntroPanel({ reply, onChanged, uncovered }: ComicIntroPanel
   const [savedIndex, setSavedIndex] = useState(-1);
   // a tile tap sets the position without a redraw
   const position = useRef(-1);
-  const shown = useShown();
+  const shown = useMountedRef();
 
   const load = useCallback(async () => {
     const stored = await loadComicIntroData(detail);

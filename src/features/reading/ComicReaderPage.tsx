@@ -26,7 +26,7 @@ import { buildEmptyView } from '@/ui/kit/statusViews';
 import { ComicChapterGrid } from './ComicChapterGrid';
 import { ComicStrip } from './parts/ComicStrip';
 import { showComicChapterPurchase } from './parts/comicPurchase';
-import { useShown } from './parts/useShown';
+import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { fetchComicChapterDetail } from './requests';
 
 /** Opens chapter `index` of the comic in place of this reader; outside the list only says so. */
@@ -100,7 +100,7 @@ export function ComicReaderPage({
   const page = usePage({ title: chapter?.title ?? '' });
   const route = usePageRoute();
   const [pictures, setPictures] = useState<readonly ComicChapter[]>([]);
-  const shown = useShown();
+  const shown = useMountedRef();
 
   useEffect(() => {
     if (!detail || !chapter) return;

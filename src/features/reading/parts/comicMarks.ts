@@ -3,7 +3,7 @@
 import type { ComicDetail } from '@/core/models/content';
 import { favoriteContent, likeContent } from '@/core/net/catalogue';
 import { showToast } from '@/ui/kit/feedback';
-import { dataMap } from './readList';
+import { dataMap } from '@/ui/kit/lists/readList';
 
 /** The content kind of comics in the favourite and like paths. */
 export const COMIC_KIND = 4;
