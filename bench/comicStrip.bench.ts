@@ -10,10 +10,11 @@ import type { Browser, Page } from 'playwright-core';
 import { drawComicPage } from '../sample-service/comicPages';
 import { chapterById, chapterPages, PAGE_WIDTH } from '../sample-service/data/comics';
 import { startStack } from '../tests/e2e/harness';
+import { scrollFrames } from './scrollFrames';
 import { report } from './time';
 
 const PX_PER_FRAME = 40;
-const SLOW_FRAME_MS = 20;
+const MAX_FRAMES = 5000;
 const LONG_CHAPTER = 1002;
 
 interface Figures {
@@ -55,27 +56,10 @@ async function scroll(page: Page, browser: Browser, selector: string, before: nu
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   })();
-  // a plain text: tsx would wrap named functions in a helper the page does not have
-  const intervals = await page.evaluate<number[]>(`new Promise((resolve) => {
-    const el = document.querySelector(${JSON.stringify(selector)});
-    const out = [];
-    let last = 0;
-    const step = (t) => {
-      if (last > 0) out.push(t - last);
-      last = t;
-      el.scrollTop += ${PX_PER_FRAME};
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve(out);
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`);
+  const frames = await scrollFrames(page, selector, PX_PER_FRAME, MAX_FRAMES);
   sampling = false;
   await sampler;
-  return {
-    frames: intervals.length,
-    over20: intervals.filter((ms) => ms > SLOW_FRAME_MS).length / Math.max(1, intervals.length),
-    peakRssMb: peak - before,
-  };
+  return { frames: frames.frames, over20: frames.over20, peakRssMb: peak - before };
 }
 
 /** A page of the chapter's pictures as plain PNGs, at the frame's width, each row its height. */

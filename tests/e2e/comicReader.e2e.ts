@@ -5,23 +5,21 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './harness';
-import { openContentHub, readingFields, settle, stackOf, uiText, waitForPictures } from './readingRoad';
+import { openApp, pushRoute, routeStack, topPage } from './appRoad';
+import { openContentHub, readingFields, settle, uiText, waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;
 
 interface Hook {
-  pushRoute(path: string, extra?: unknown, replace?: boolean): void;
   goBack(): void;
   stack(): string[];
 }
 
 beforeAll(async () => {
   stack = await startStack();
-  // no launch advertisement: a reload goes straight to the tab shell
-  stack.service.state.home.ads = null;
-  page = await stack.newPage();
-  await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
+  // no launch advertisement (openApp): a reload goes straight to the tab shell
+  page = await openApp(stack);
 });
 afterAll(() => stack?.stop());
 // every test starts from the tab shell, whatever the one before left open
@@ -35,10 +33,9 @@ beforeEach(async () => {
 });
 
 const asked = (path: string) => readingFields(stack, path);
-const top = () => page.locator('[data-stack-page]:not([data-exiting])').last();
+const top = () => topPage(page);
 const lastToast = () => page.locator('[data-toast]').last();
-const push = (path: string) =>
-  page.evaluate((p) => (window as unknown as { __voktTest: Hook }).__voktTest.pushRoute(p), path);
+const push = (path: string) => pushRoute(page, path);
 const storedPosition = (comic: number) =>
   page.evaluate(async (key) => {
     const open = indexedDB.open('voktbox');
@@ -54,9 +51,9 @@ const storedPosition = (comic: number) =>
   }, `comic_${comic}`);
 
 async function back(): Promise<void> {
-  const before = (await stackOf(page)).length;
+  const before = (await routeStack(page)).length;
   await top().locator('[data-nav-back]').first().click();
-  await expect.poll(async () => (await stackOf(page)).length).toBe(before - 1);
+  await expect.poll(async () => (await routeStack(page)).length).toBe(before - 1);
 }
 
 async function openDetail(id: number): Promise<Locator> {
@@ -253,13 +250,13 @@ describe('chapters and the reader', () => {
     await sheet.waitFor({ state: 'detached' });
     expect(await reader.locator('[data-nav-title]').textContent()).toBe('第3话 秘密');
 
-    const depth = (await stackOf(page)).length;
+    const depth = (await routeStack(page)).length;
     await reader.locator('[data-reader-button="catalogue"]').click();
     await sheet.locator('[data-chapter-order="descending"]').click();
     stack.service.clearLog();
     await sheet.locator('[data-chapter-tile]').nth(10).click();
     await expect.poll(() => top().locator('[data-nav-title]').textContent()).toBe('第2话 意外');
-    expect(await stackOf(page)).toHaveLength(depth);
+    expect(await routeStack(page)).toHaveLength(depth);
     expect(asked('/api/comic/chapter_detail')).toEqual([{ id: 1002 }]);
     await back();
     await back();
@@ -268,9 +265,7 @@ describe('chapters and the reader', () => {
   it('the hundred-picture chapter scrolls to its end with each picture fetched once and few rows mounted', async () => {
     // a fresh installation: no picture of the chapter is in its stores yet
     const main = page;
-    page = await stack.newPage();
-    await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
-    await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
+    page = await openApp(stack);
     stack.service.clearLog();
     const detail = await openDetail(1);
     await detail.locator('[data-comic-intro-panel] [data-chapter-tile]').nth(1).click();
@@ -352,7 +347,7 @@ describe('locked chapters', () => {
     expect(await storedPosition(1)).not.toBe(4);
 
     await prompt.locator('[data-dialog-right]').click();
-    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('CoinRechargePage');
+    await expect.poll(async () => (await routeStack(page)).at(-1)).toBe('CoinRechargePage');
     await back();
     expect(await reader.locator('[data-strip-row]').count()).toBe(0);
     await back();
@@ -370,7 +365,9 @@ describe('locked chapters', () => {
     await settle(page);
     await stack.screenshot(page, 'comic-reader-vip-prompt');
     await prompt.locator('[data-dialog-left]').click();
-    await expect.poll(async () => (await stackOf(page)).slice(-2)).toEqual(['ComicReaderPage', 'SharePage']);
+    await expect
+      .poll(async () => (await routeStack(page)).slice(-2))
+      .toEqual(['ComicReaderPage', 'SharePage']);
     await back();
     expect(await reader.locator('[data-reader-bar]').count()).toBe(1);
 
@@ -380,7 +377,7 @@ describe('locked chapters', () => {
     await top().locator('[data-comic-reader]').waitFor();
     await page.locator('[data-dialog="tip"]').waitFor();
     await page.mouse.click(20, 100);
-    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('ComicChaptersPage');
+    await expect.poll(async () => (await routeStack(page)).at(-1)).toBe('ComicChaptersPage');
     await expect.poll(() => page.locator('[data-stack-page="ComicReaderPage"]').count()).toBe(0);
     await back();
     await back();

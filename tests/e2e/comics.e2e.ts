@@ -5,14 +5,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fieldsAsPlain, requestsTo } from '../../sample-service/index';
 import { startStack, type Stack } from './harness';
-import { openContentHub, readingFields, settle, stackOf, waitForPictures } from './readingRoad';
+import { openApp, routeStack } from './appRoad';
+import { openContentHub, readingFields, settle, waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;
 
 beforeAll(async () => {
   stack = await startStack();
-  page = await stack.newPage();
+  page = await openApp(stack);
   await openContentHub(page);
 });
 afterAll(() => stack?.stop());
@@ -79,7 +80,7 @@ describe('the comics home', () => {
     stack.service.clearLog();
     await page.locator('[data-comic-block="love"] [data-block-more]').click();
     await page.waitForSelector('[data-stack-page="MoreComicsPage"] [data-card="comic"]');
-    expect((await stackOf(page)).at(-1)).toBe('MoreComicsPage');
+    expect((await routeStack(page)).at(-1)).toBe('MoreComicsPage');
     expect(asked('/api/comic/more')).toEqual([{ sort: 'love', page: 1, limit: 15 }]);
     expect(await page.locator('[data-stack-page="MoreComicsPage"] [data-nav-title]').textContent()).toBe(
       '恋爱专区',

@@ -28,12 +28,6 @@ export function readingFields(stack: Stack, path: string): { [key: string]: Plai
   });
 }
 
-/** Page keys of the navigator's stack, bottom first. */
-export const stackOf = (page: Page) =>
-  page.$$eval('[data-stack-page]:not([data-exiting])', (els) =>
-    els.map((e) => e.getAttribute('data-stack-page')),
-  );
-
 /** Waits until every picture in sight inside the selector is drawn (clipping boxes counted). */
 export async function waitForPictures(page: Page, within: string): Promise<void> {
   await page.waitForFunction(
