@@ -274,6 +274,10 @@ describe('chapters and the reader', () => {
     const strip = reader.locator('[data-comic-strip]');
     expect(await strip.getAttribute('data-comic-strip')).toBe('100');
     await expect.poll(() => storedPosition(1)).toBe(1);
+    // before any scrolling, the pictures of about two screens below are asked for already
+    const pagesFetched = () => stack.service.log.filter((e) => e.path.startsWith('/comicpage/1002/')).length;
+    await expect.poll(pagesFetched).toBeGreaterThanOrEqual(3);
+    expect(pagesFetched()).toBeLessThanOrEqual(await reader.locator('[data-strip-row]').count());
     let mostMounted = 0;
     for (let step = 0; step < 400; step++) {
       const { atEnd, mounted } = await strip.evaluate((el) => {

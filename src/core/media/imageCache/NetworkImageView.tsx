@@ -29,6 +29,8 @@ export interface NetworkImageViewProps {
   bytes?: Uint8Array | null;
   className?: string;
   style?: CSSProperties;
+  /** How far above and below its list's visible part the picture starts loading (CSS length). */
+  nearMargin?: string;
 }
 
 /** The placeholder (mode 1, fit cover) or the spinner (mode 2, any other fit). */
@@ -123,6 +125,7 @@ export function NetworkImageView({
   bytes,
   className,
   style,
+  nearMargin,
 }: NetworkImageViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState<Shown | null>(null);
@@ -148,22 +151,26 @@ export function NetworkImageView({
     };
     // near its list's visible part the view asks for its picture; leaving before the picture is
     // there, it lets go, so a load still waiting to start is dropped
-    const stopWatching = watchNearViewport(box, (near) => {
-      if (near && !stopViewing) {
-        const handle = resolveNetworkImage(url);
-        if (!handle) return;
-        stopViewing = handle.addViewer(show);
-        show(handle.state);
-      } else if (!near && stopViewing && !ready) {
-        stopViewing();
-        stopViewing = undefined;
-      }
-    });
+    const stopWatching = watchNearViewport(
+      box,
+      (near) => {
+        if (near && !stopViewing) {
+          const handle = resolveNetworkImage(url);
+          if (!handle) return;
+          stopViewing = handle.addViewer(show);
+          show(handle.state);
+        } else if (!near && stopViewing && !ready) {
+          stopViewing();
+          stopViewing = undefined;
+        }
+      },
+      { margin: nearMargin },
+    );
     return () => {
       stopWatching();
       stopViewing?.();
     };
-  }, [bytes, url]);
+  }, [bytes, url, nearMargin]);
 
   useEffect(() => {
     if (!bytes) return;

@@ -102,7 +102,9 @@ function containerWatcher(margin: string): IntersectionObserver {
             ?.get(entry.target)
             ?.setVisible(entry.isIntersecting && entry.intersectionRatio > 0);
       },
-      { rootMargin: vertical(margin) },
+      // touching edge to edge already counts as intersecting, so moving on screen from there
+      // crosses no threshold at 0: the one just above it reports the page sliding in
+      { rootMargin: vertical(margin), threshold: [0, 1e-6] },
     );
     containerWatchers.set(margin, observer);
   }

@@ -22,6 +22,8 @@ export function comicPictureHeight(
 /** Mounted: one screen above the visible part and two below it. */
 const SCREENS_ABOVE = 1;
 const SCREENS_BELOW = 2;
+/** Pictures load about two screens (of the strip) before they come into view. */
+const LOOK_AHEAD = '200%';
 
 /** The first and last row (inclusive) that meet [top, bottom), by the rows' start offsets. */
 export function rowsWithin(offsets: readonly number[], top: number, bottom: number): [number, number] {
@@ -56,7 +58,7 @@ const StripRow = memo(function StripRow({
 }) {
   return (
     <div data-strip-row={index} style={{ width: `${width}px`, height: `${height}px` }}>
-      <NetworkImageView url={url} fit="cover" />
+      <NetworkImageView url={url} fit="cover" nearMargin={LOOK_AHEAD} />
     </div>
   );
 });
