@@ -49,7 +49,14 @@ const pagesAsked = (path: string) =>
 
 async function openAlbum(id: number): Promise<void> {
   await page.evaluate((albumId) => (window as unknown as ListsWindow).listsPage.openAlbumSheet(albumId), id);
-  await page.waitForFunction(() => document.querySelectorAll('[data-comment-row]').length === 15);
+  // the list holds page 1 (it mounts the rows near the screen)
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-comments-panel="album"] [data-paged-list]')
+        ?.getAttribute('data-paged-count') === '15',
+  );
+  await page.locator('[data-comment-row]').first().waitFor();
 }
 
 /** Lets the sheet's rise and the toast's fade (real-time animations) finish before a screenshot. */

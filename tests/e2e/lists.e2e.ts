@@ -46,7 +46,9 @@ function pagesAsked(albumId: number): number[] {
 
 const show = (stage: object) =>
   page.evaluate((s) => (window as unknown as ListsWindow).listsPage.show(s), stage);
-const cards = () => page.locator('[data-card="plain"]').count();
+/** Items the list holds (it mounts only those near the screen). */
+const cards = async () => Number(await page.getAttribute('[data-paged-list]', 'data-paged-count'));
+const mountedCards = () => page.locator('[data-card="plain"]').count();
 const listStatus = () => page.getAttribute('[data-paged-list]', 'data-paged-status-now');
 
 async function waitUntil(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
@@ -95,6 +97,9 @@ describe('paged grid', () => {
     await waitUntil(() => pagesAsked(1).length === 2, 'page 2');
     expect(pagesAsked(1)).toEqual([1, 2]);
     await waitUntil(async () => (await cards()) === 30, 'the items of page 2');
+    // at the end of 15 rows of cards, those near the top are no longer mounted
+    expect(await mountedCards()).toBeGreaterThan(0);
+    expect(await mountedCards()).toBeLessThan(30);
 
     // page 3 is empty: the list ends with its end row
     await scrollToEnd();
@@ -161,15 +166,23 @@ describe('masonry grid', () => {
   it('puts each item in the shorter column and pages like the other layouts', async () => {
     await show({ name: 'masonry', albumId: 6 });
     await waitUntil(async () => (await cards()) === 15, 'page 1');
+    // the columns of the mounted items, top to bottom, and how far each column reaches
     const columns = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[data-masonry] > div > div')].map((column) => ({
-          items: [...column.children].map((c) => Number(c.getAttribute('data-paged-item'))),
-          height: column.getBoundingClientRect().height,
-        })),
-      );
+      page.evaluate(() => {
+        const out = [0, 1].map(() => ({ items: [] as number[], height: 0 }));
+        const grid = document.querySelector('[data-masonry]')!.getBoundingClientRect();
+        const placed = [...document.querySelectorAll<HTMLElement>('[data-masonry-column]')]
+          .map((el) => ({ el, rect: el.getBoundingClientRect() }))
+          .sort((a, b) => a.rect.top - b.rect.top);
+        for (const { el, rect } of placed) {
+          const column = out[Number(el.dataset.masonryColumn)];
+          column.items.push(Number(el.dataset.pagedItem));
+          column.height = Math.max(column.height, rect.bottom - grid.top);
+        }
+        return out;
+      });
     const first = await columns();
-    expect(first).toHaveLength(2);
+    expect(first[0].items.length + first[1].items.length).toBe(15);
     // heights 120, 200, 160 (× the design unit): item 1 goes right, item 2 under item 0 on the left…
     expect(first[0].items.slice(0, 3)).toEqual([0, 2, 4]);
     expect(first[1].items.slice(0, 2)).toEqual([1, 3]);
@@ -180,9 +193,12 @@ describe('masonry grid', () => {
     await page.clock.runFor(1000);
     await waitUntil(async () => (await cards()) === 30, 'page 2');
     expect(pagesAsked(6)).toEqual([1, 2]);
+    // back at the top: the items of page 1 kept their columns
+    await page.locator('[data-paged-list]').evaluate((list) => (list.scrollTop = 0));
+    await waitUntil(async () => (await mountedCards()) > 0 && (await columns())[0].items[0] === 0, 'the top');
     const after = await columns();
-    // the items of page 1 kept their columns
     expect(after[0].items.slice(0, first[0].items.length)).toEqual(first[0].items);
+    expect(after[1].items.slice(0, first[1].items.length)).toEqual(first[1].items);
   });
 });
 
@@ -200,7 +216,9 @@ describe('paged grid by touch', () => {
       await touchPage.evaluate(() =>
         (window as unknown as ListsWindow).listsPage.show({ name: 'grid', albumId: 5 }),
       );
-      await touchPage.waitForFunction(() => document.querySelectorAll('[data-card="plain"]').length === 15);
+      await touchPage.waitForFunction(
+        () => document.querySelector('[data-paged-list]')?.getAttribute('data-paged-count') === '15',
+      );
       const cdp = await context.newCDPSession(touchPage);
       const swipe = async (fromY: number, toY: number) => {
         const x = 180;

@@ -1,103 +1,113 @@
 // A masonry grid: each item goes to the column that is shortest when it arrives and stays there.
-// New items are measured once in a hidden strip of the column width, then placed.
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { dp } from '@/core/theme/designUnits';
+// Items are placed from the heights their list gives for the column width, never measured, and
+// only those within about three screens are mounted; the grid is as high as its longest column.
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { dpToPx } from '@/core/theme/designUnits';
+import {
+  emptyMasonry,
+  masonryInSpan,
+  placeMasonry,
+  UNMEASURED_ITEMS,
+  useListWindow,
+  type MasonryPlacement,
+  type WindowSpan,
+} from './listWindow';
 
 export interface MasonryGridProps {
-  count: number;
+  /** One key per item, in order. */
+  keys: readonly string[];
   columns: number;
   /** Gap between items of a column, in design units. */
   mainAxisSpacing: number;
   /** Gap between columns, in design units. */
   crossAxisSpacing: number;
+  /** Height of item index in design units, for a column this many design units wide. */
+  heightOf: (index: number, columnWidth: number) => number;
   renderItem: (index: number) => ReactNode;
-  itemStyle?: CSSProperties;
+  /** The scroll container the grid lies in. */
+  scroller: HTMLElement | null;
 }
 
-interface Placement {
-  /** Column of each placed item, by index. */
-  columnOf: number[];
-  heights: number[];
-}
-
-function emptyPlacement(columns: number): Placement {
-  return { columnOf: [], heights: Array.from({ length: columns }, () => 0) };
-}
+const sameIndices = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((value, i) => value === b[i]);
 
 export function MasonryGrid({
-  count,
+  keys,
   columns,
   mainAxisSpacing,
   crossAxisSpacing,
+  heightOf,
   renderItem,
-  itemStyle,
+  scroller,
 }: MasonryGridProps) {
   const n = Math.max(1, columns);
-  const [placement, setPlacement] = useState<Placement>(() => emptyPlacement(n));
-  const strip = useRef<HTMLDivElement>(null);
-  // a shorter list (a refresh) starts the placement again
-  const stale = placement.columnOf.length > count || placement.heights.length !== n;
-  const current = useMemo(() => (stale ? emptyPlacement(n) : placement), [stale, placement, n]);
-  const placed = current.columnOf.length;
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  const holdArea = useCallback((el: HTMLDivElement | null) => {
+    setArea(el);
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const columnGap = dpToPx(crossAxisSpacing);
+  const rowGap = dpToPx(mainAxisSpacing);
+  const columnWidth = width > 0 ? (width - (n - 1) * columnGap) / n : 0;
 
-  useLayoutEffect(() => {
-    if (placed >= count) {
-      if (current !== placement) setPlacement(current);
-      return;
-    }
-    const box = strip.current;
-    if (!box) return;
-    const spacing = parseFloat(getComputedStyle(box).rowGap) || 0;
-    const columnOf = [...current.columnOf];
-    const heights = [...current.heights];
-    for (const child of Array.from(box.children) as HTMLElement[]) {
-      const shortest = heights.indexOf(Math.min(...heights));
-      columnOf.push(shortest);
-      heights[shortest] += child.offsetHeight + (heights[shortest] > 0 ? spacing : 0);
-    }
-    setPlacement({ columnOf, heights });
-  }, [count, placed, current, placement]);
+  // placed once: later pages add to the columns; a new width, column count or a shorter list
+  // (a refresh) places everything again
+  const placedRef = useRef<{ width: number; placement: MasonryPlacement; keys: readonly string[] } | null>(
+    null,
+  );
+  const placement = useMemo(() => {
+    const before = placedRef.current;
+    const reuse =
+      before &&
+      before.width === columnWidth &&
+      before.placement.columns === n &&
+      before.placement.gap === rowGap &&
+      before.placement.column.length <= keys.length &&
+      before.keys.every((key, i) => keys[i] === key);
+    const start = reuse ? before.placement : emptyMasonry(n, rowGap);
+    const widthDp = columnWidth / dpToPx(1);
+    const next =
+      columnWidth > 0 ? placeMasonry(start, keys.length, (i) => dpToPx(heightOf(i, widthDp))) : start;
+    placedRef.current = { width: columnWidth, placement: next, keys: keys.slice(0, next.column.length) };
+    return next;
+  }, [keys, n, rowGap, columnWidth, heightOf]);
 
-  const byColumn: number[][] = Array.from({ length: n }, () => []);
-  current.columnOf.forEach((column, index) => byColumn[column].push(index));
-  const gap = dp(mainAxisSpacing);
+  // until the grid knows its width (the first layout, before anything is painted) it places nothing
+  const settle = useCallback(
+    (span: WindowSpan | null): number[] =>
+      masonryInSpan(placement, span ?? { top: 0, bottom: Number.POSITIVE_INFINITY }).slice(
+        0,
+        span ? undefined : UNMEASURED_ITEMS,
+      ),
+    [placement],
+  );
+  const shown = useListWindow(scroller, area, settle, sameIndices);
+  const height = Math.max(0, ...placement.columnHeights);
   return (
-    <div data-masonry="" style={{ position: 'relative' }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', columnGap: dp(crossAxisSpacing) }}>
-        {byColumn.map((indices, column) => (
-          <div
-            key={column}
-            style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', rowGap: gap }}
-          >
-            {indices.map((index) => (
-              <div key={index} data-paged-item={index} style={itemStyle}>
-                {renderItem(index)}
-              </div>
-            ))}
-          </div>
-        ))}
-      </div>
-      {placed < count && (
+    <div ref={holdArea} data-masonry="" style={{ position: 'relative', height }}>
+      {shown.map((index) => (
         <div
-          ref={strip}
-          aria-hidden="true"
+          key={keys[index]}
+          data-paged-item={index}
+          data-masonry-column={placement.column[index]}
           style={{
             position: 'absolute',
-            top: 0,
-            left: 0,
-            visibility: 'hidden',
-            pointerEvents: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            rowGap: gap,
-            width: `calc((100% - ${n - 1} * ${dp(crossAxisSpacing)}) / ${n})`,
+            left: placement.column[index] * (columnWidth + columnGap),
+            top: placement.top[index],
+            width: columnWidth,
+            height: placement.height[index],
+            overflow: 'hidden',
           }}
         >
-          {Array.from({ length: count - placed }, (_, i) => (
-            <div key={placed + i}>{renderItem(placed + i)}</div>
-          ))}
+          {renderItem(index)}
         </div>
-      )}
+      ))}
     </div>
   );
 }

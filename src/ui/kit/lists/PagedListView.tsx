@@ -1,11 +1,13 @@
 // The shared paged list: the screen gives a page loader and an item builder; the view loads page
 // 1 at once and each further page when the end of what is loaded comes into view, refreshes on a
 // pull, and shows its own loading, error, empty and end rows. One sentinel after the last item
-// asks for the next page; items off screen skip their rendering work (content-visibility).
+// asks for the next page. Only the items within about three screens are mounted, keyed by their
+// id; spacers hold the height of the others (listWindow.ts).
 import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -16,6 +18,15 @@ import {
 import { dp, dpToPx } from '@/core/theme/designUnits';
 import { lookupText } from '@/core/text/uiText';
 import { Spinner } from '../Spinner';
+import {
+  gridRange,
+  rangeInSpan,
+  stackRows,
+  UNMEASURED_ITEMS,
+  useListWindow,
+  type ItemRange,
+  type WindowSpan,
+} from './listWindow';
 import { MasonryGrid } from './MasonryGrid';
 import {
   PagedListController,
@@ -65,6 +76,11 @@ export interface PagedListViewProps<T> {
   itemInsets?: EdgeInsets;
   /** Always 15. */
   pageSize?: number;
+  /**
+   * Masonry: the height of an item, in design units, in a column of the given width (design
+   * units). Items are placed from it without being measured; without it they are square.
+   */
+  masonryItemHeight?: (item: T, index: number, columnWidth: number) => number;
 }
 
 const PAGE_SIZE = 15;
@@ -75,10 +91,72 @@ function padding(insets: EdgeInsets | undefined): string {
   return `${dp(top)} ${dp(right)} ${dp(bottom)} ${dp(left)}`;
 }
 
-// off screen an item keeps the size it last had and costs no layout or paint
-const listItemStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' };
-const gridCellStyle: CSSProperties = { contentVisibility: 'auto', minHeight: 0, overflow: 'hidden' };
-const masonryItemStyle: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' };
+const gridCellStyle: CSSProperties = { minHeight: 0, overflow: 'hidden' };
+// a row not measured yet counts as this high, or as the rows measured so far on average
+const ESTIMATED_ROW_PX = 120;
+
+/** React keys of the items: their "id" where they have one (repeats made unique), else the index. */
+function itemKeys(items: readonly unknown[]): string[] {
+  const seen = new Set<string>();
+  return items.map((item, index) => {
+    const id = typeof item === 'object' && item !== null ? (item as { id?: unknown }).id : undefined;
+    let key = typeof id === 'string' || typeof id === 'number' ? `id:${id}` : `at:${index}`;
+    if (seen.has(key)) key = `${key}#${index}`;
+    seen.add(key);
+    return key;
+  });
+}
+
+const sameRange = (a: ItemRange, b: ItemRange) => a[0] === b[0] && a[1] === b[1];
+
+/** The width of an element, kept up to date. */
+function useWidth(el: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return width;
+}
+
+/** Heights of the mounted rows by key, measured as they render; a change renders again. */
+function useRowHeights(): {
+  heights: Map<string, number>;
+  measure: (el: HTMLElement | null) => (() => void) | undefined;
+  version: number;
+} {
+  const [heights] = useState(() => new Map<string, number>());
+  const [version, setVersion] = useState(0);
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const key = (entry.target as HTMLElement).dataset.pagedKey;
+            const height = (entry.target as HTMLElement).offsetHeight;
+            if (key === undefined || height === 0 || heights.get(key) === height) continue;
+            heights.set(key, height);
+            changed = true;
+          }
+          if (changed) setVersion((v) => v + 1);
+        })
+      : undefined,
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  const measure = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el || !observer) return;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [observer],
+  );
+  return { heights, measure, version };
+}
 
 interface ItemProps<T> {
   item: T;
@@ -174,41 +252,46 @@ function ScrollPagedList<T>({
 }: PagedListViewProps<T>) {
   const { loader, state, status, askForNextPage, retry } = usePagedList(fetchPage);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const holdScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setScroller(el);
+  }, []);
   const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
   const refresh = usePullRefreshControl(scrollRef, loader.refreshPagedList);
   useSentinel(sentinel, state, askForNextPage);
 
-  const items = state.items ?? [];
+  const items = useMemo(() => state.items ?? [], [state.items]);
+  const keys = useMemo(() => itemKeys(items), [items]);
   let body: ReactNode;
   if (status === 'firstPageLoading') body = <PagedListFirstPageSpinner />;
   else if (status === 'firstPageFailed')
     body = <PagedListErrorView onTap={() => void loader.refreshPagedList()} />;
   else if (status === 'noItems') body = <PagedListEmptyView />;
   else {
-    const area: CSSProperties =
-      layout === PagedListLayout.grid
-        ? {
-            display: 'grid',
-            gridTemplateColumns: `repeat(${Math.max(1, crossAxisCount)}, minmax(0, 1fr))`,
-            columnGap: dp(COLUMN_GAP_DP),
-            rowGap: dp(mainAxisSpacing),
-          }
-        : { display: 'flex', flexDirection: 'column', rowGap: separatorHeight ? `${separatorHeight}px` : 0 };
-    const cell: CSSProperties =
-      layout === PagedListLayout.grid
-        ? { ...gridCellStyle, aspectRatio: String(childAspectRatio) }
-        : listItemStyle;
+    const area =
+      layout === PagedListLayout.grid ? (
+        <WindowedGrid
+          items={items}
+          keys={keys}
+          build={itemBuilder}
+          scroller={scroller}
+          columns={Math.max(1, crossAxisCount)}
+          aspectRatio={childAspectRatio}
+          rowGapDp={mainAxisSpacing}
+        />
+      ) : (
+        <WindowedRows
+          items={items}
+          keys={keys}
+          build={itemBuilder}
+          scroller={scroller}
+          gapPx={separatorHeight ?? 0}
+        />
+      );
     body = (
       <>
-        <div style={{ padding: padding(itemInsets) }}>
-          <div data-paged-items={layout} style={area}>
-            {items.map((item, index) => (
-              <div key={index} data-paged-item={index} style={cell}>
-                <PagedItem item={item} index={index} build={itemBuilder} />
-              </div>
-            ))}
-          </div>
-        </div>
+        <div style={{ padding: padding(itemInsets) }}>{area}</div>
         <div ref={setSentinel} data-paged-sentinel="" style={{ height: 1, marginTop: -1 }} />
         {endRows(status, retry)}
       </>
@@ -217,9 +300,10 @@ function ScrollPagedList<T>({
 
   return (
     <div
-      ref={scrollRef}
+      ref={holdScroller}
       data-paged-list={layout}
       data-paged-status-now={status}
+      data-paged-count={items.length}
       style={{
         position: 'relative',
         height: '100%',
@@ -237,6 +321,119 @@ function ScrollPagedList<T>({
   );
 }
 
+interface WindowedProps<T> {
+  items: readonly T[];
+  keys: readonly string[];
+  build: (item: T, index: number) => ReactNode;
+  scroller: HTMLElement | null;
+}
+
+/** Fixed-column grid: every cell is as high as its width allows by the aspect ratio. */
+function WindowedGrid<T>({
+  items,
+  keys,
+  build,
+  scroller,
+  columns,
+  aspectRatio,
+  rowGapDp,
+}: WindowedProps<T> & { columns: number; aspectRatio: number; rowGapDp: number }) {
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const width = useWidth(area);
+  const columnGap = dpToPx(COLUMN_GAP_DP);
+  const rowGap = dpToPx(rowGapDp);
+  const cellWidth = width > 0 ? (width - (columns - 1) * columnGap) / columns : 0;
+  const rowHeight = cellWidth > 0 && aspectRatio > 0 ? cellWidth / aspectRatio : 0;
+  const count = items.length;
+  const settle = useCallback(
+    (span: WindowSpan | null): ItemRange =>
+      span && rowHeight > 0
+        ? gridRange(count, columns, rowHeight, rowGap, span)
+        : [0, Math.min(count, UNMEASURED_ITEMS)],
+    [count, columns, rowHeight, rowGap],
+  );
+  const [first, end] = useListWindow(scroller, area, settle, sameRange);
+  const rows = Math.ceil(count / columns);
+  const pitch = rowHeight + rowGap;
+  const firstRow = Math.floor(first / columns);
+  const endRow = Math.ceil(end / columns);
+  const measured = rowHeight > 0;
+  return (
+    <div ref={setArea} data-paged-items="grid">
+      {measured && firstRow > 0 && <div data-paged-spacer="" style={{ height: firstRow * pitch }} />}
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gridAutoRows: measured ? `${rowHeight}px` : undefined,
+          columnGap: dp(COLUMN_GAP_DP),
+          rowGap: dp(rowGapDp),
+        }}
+      >
+        {items.slice(first, end).map((item, offset) => {
+          const index = first + offset;
+          return (
+            <div
+              key={keys[index]}
+              data-paged-item={index}
+              style={measured ? gridCellStyle : { ...gridCellStyle, aspectRatio: String(aspectRatio) }}
+            >
+              <PagedItem item={item} index={index} build={build} />
+            </div>
+          );
+        })}
+      </div>
+      {measured && endRow < rows && <div data-paged-spacer="" style={{ height: (rows - endRow) * pitch }} />}
+    </div>
+  );
+}
+
+/** Rows one under another, each as high as it renders (measured once mounted). */
+function WindowedRows<T>({ items, keys, build, scroller, gapPx }: WindowedProps<T> & { gapPx: number }) {
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const { heights, measure, version } = useRowHeights();
+  const offsets = useMemo(() => {
+    void version;
+    let sum = 0;
+    let known = 0;
+    for (const key of keys) {
+      const h = heights.get(key);
+      if (h !== undefined) {
+        sum += h;
+        known++;
+      }
+    }
+    const estimate = known > 0 ? sum / known : ESTIMATED_ROW_PX;
+    return stackRows((i) => heights.get(keys[i]) ?? estimate, keys.length, gapPx);
+  }, [keys, heights, version, gapPx]);
+  const count = items.length;
+  const settle = useCallback(
+    (span: WindowSpan | null): ItemRange =>
+      span ? rangeInSpan(offsets, span) : [0, Math.min(count, UNMEASURED_ITEMS)],
+    [offsets, count],
+  );
+  const [first, end] = useListWindow(scroller, area, settle, sameRange);
+  const above = first > 0 ? offsets.tops[first] : 0;
+  const below =
+    end > 0 && end < count ? offsets.total - (offsets.tops[end - 1] + offsets.heights[end - 1]) : 0;
+  return (
+    <div ref={setArea} data-paged-items="list">
+      {above > 0 && <div data-paged-spacer="" style={{ height: above }} />}
+      <div style={{ display: 'flex', flexDirection: 'column', rowGap: gapPx ? `${gapPx}px` : 0 }}>
+        {items.slice(first, end).map((item, offset) => {
+          const index = first + offset;
+          return (
+            <div key={keys[index]} ref={measure} data-paged-item={index} data-paged-key={keys[index]}>
+              <PagedItem item={item} index={index} build={build} />
+            </div>
+          );
+        })}
+      </div>
+      {below > 0 && <div data-paged-spacer="" style={{ height: below }} />}
+    </div>
+  );
+}
+
 const MATERIAL_TRIGGER_DP = 80;
 
 function MasonryPagedList<T>({
@@ -245,9 +442,15 @@ function MasonryPagedList<T>({
   mainAxisSpacing = 0,
   crossAxisCount = 2,
   itemInsets,
+  masonryItemHeight,
 }: PagedListViewProps<T>) {
   const { loader, state, status, askForNextPage, retry } = usePagedList(fetchPage);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const holdScroller = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setScroller(el);
+  }, []);
   const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [spinning, setSpinning] = useState(false);
@@ -268,9 +471,15 @@ function MasonryPagedList<T>({
   });
 
   const items = useMemo(() => state.items ?? [], [state.items]);
+  const keys = useMemo(() => itemKeys(items), [items]);
   const renderItem = useCallback(
     (index: number) => <PagedItem item={items[index]} index={index} build={itemBuilder} />,
     [items, itemBuilder],
+  );
+  const heightOf = useCallback(
+    (index: number, columnWidth: number) =>
+      masonryItemHeight ? masonryItemHeight(items[index], index, columnWidth) : columnWidth,
+    [items, masonryItemHeight],
   );
   let body: ReactNode;
   if (status === 'firstPageLoading') body = <PagedListFirstPageSpinner />;
@@ -283,12 +492,13 @@ function MasonryPagedList<T>({
       <>
         <div style={{ padding: padding(itemInsets) }}>
           <MasonryGrid
-            count={items.length}
+            keys={keys}
             columns={crossAxisCount}
             mainAxisSpacing={mainAxisSpacing}
             crossAxisSpacing={COLUMN_GAP_DP}
+            heightOf={heightOf}
             renderItem={renderItem}
-            itemStyle={masonryItemStyle}
+            scroller={scroller}
           />
         </div>
         <div ref={setSentinel} data-paged-sentinel="" style={{ height: 1, marginTop: -1 }} />
@@ -302,9 +512,10 @@ function MasonryPagedList<T>({
   const indicatorTop = spinning ? dp(20) : `calc(${Math.min(pull, 120)}px - ${dp(40)})`;
   return (
     <div
-      ref={scrollRef}
+      ref={holdScroller}
       data-paged-list="masonryGird"
       data-paged-status-now={status}
+      data-paged-count={items.length}
       style={{
         position: 'relative',
         height: '100%',

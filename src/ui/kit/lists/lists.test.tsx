@@ -145,3 +145,43 @@ describe('RefreshLoadMoreView', () => {
     expect(header()).toBe('idle');
   });
 });
+
+describe('PagedListView items', () => {
+  it('are keyed by their id: a row keeps its own state when a refresh puts a new one in front', async () => {
+    const fetchPage = vi
+      .fn<(page: number) => Promise<{ id: number; name: string }[]>>()
+      .mockResolvedValueOnce([
+        { id: 1, name: 'one' },
+        { id: 2, name: 'two' },
+      ])
+      .mockResolvedValueOnce([
+        { id: 0, name: 'zero' },
+        { id: 1, name: 'one' },
+        { id: 2, name: 'two' },
+      ]);
+    render(
+      <div style={{ height: 600 }}>
+        <PagedListView<{ id: number; name: string }>
+          layout={PagedListLayout.list}
+          fetchPage={fetchPage}
+          itemBuilder={(item) => <input aria-label={item.name} defaultValue="" />}
+        />
+      </div>,
+    );
+    await flush();
+    fireEvent.change(screen.getByLabelText('one'), { target: { value: 'typed in one' } });
+    vi.useFakeTimers();
+    const list = document.querySelector('[data-paged-list]')!;
+    fireEvent.wheel(list, { deltaY: -200 });
+    fireEvent.wheel(list, { deltaY: -200 });
+    await act(async () => vi.advanceTimersByTimeAsync(200));
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('textbox').map((e) => e.getAttribute('aria-label'))).toEqual([
+      'zero',
+      'one',
+      'two',
+    ]);
+    expect(screen.getByLabelText<HTMLInputElement>('one').value).toBe('typed in one');
+    expect(screen.getByLabelText<HTMLInputElement>('zero').value).toBe('');
+  });
+});

@@ -52,6 +52,8 @@ const albumCommentPage = (albumId: number) => async (page: number, limit: number
   return reply?.status === 1 && Array.isArray(reply.data) ? (reply.data as PlainObject[]) : undefined;
 };
 
+const MASONRY_HEIGHTS = [120, 200, 160];
+
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function PlainCard({ item, index }: { item: PlainObject; index: number }) {
@@ -121,9 +123,10 @@ function StageView() {
         mainAxisSpacing={8}
         itemInsets={{ left: 12.5, right: 12.5, top: 8 }}
         fetchPage={albumCommentPage(current.albumId)}
+        // three heights, so the columns fill unevenly
+        masonryItemHeight={(_item, index) => MASONRY_HEIGHTS[index % 3]}
         itemBuilder={(item, index) => (
-          // three heights, so the columns fill unevenly
-          <div style={{ height: dp([120, 200, 160][index % 3]) }}>
+          <div style={{ height: dp(MASONRY_HEIGHTS[index % 3]) }}>
             <PlainCard item={item} index={index} />
           </div>
         )}
