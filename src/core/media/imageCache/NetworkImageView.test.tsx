@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageLoad } from './imageLoad';
 import { fakeImage } from './testImages';
@@ -35,8 +35,24 @@ beforeEach(() => {
   resolved.length = 0;
 });
 
+/** Image decoding that finishes when the test says so (and the frame after it has run). */
+function decodeWhenTold() {
+  let finish!: () => void;
+  const decoded = new Promise<void>((resolve) => (finish = resolve));
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => decoded });
+  return {
+    done: () =>
+      act(async () => {
+        finish();
+        await decoded;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }),
+  };
+}
+
 afterEach(() => {
   cleanup();
+  delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -56,18 +72,19 @@ describe('NetworkImageView', () => {
     expect(container.querySelector('[data-image-state="placeholder"]')).toBeNull();
   });
 
-  it('shows the state view while loading, then the picture with the fit and its corners', async () => {
+  it('shows the state view while loading and decoding, then the picture with the fit and its corners', async () => {
+    const decoding = decodeWhenTold();
     const { load, finish } = controlledLoad('http://h/p/a.png');
     const { container } = render(<NetworkImageView url="http://h/p/a.png" fit="cover" borderRadius={8} />);
     expect(container.querySelector('[data-image-state="placeholder"]')).not.toBeNull();
     expect(load.viewerCount).toBe(1);
     await finish({ w: 200, h: 200 });
+    // decoding: still the placeholder, no picture in the page yet
+    expect(container.querySelector('[data-image-state="placeholder"]')).not.toBeNull();
+    expect(container.querySelector('img[data-image-state]')).toBeNull();
+    await decoding.done();
     const img = container.querySelector('img[data-image-state]') as HTMLImageElement;
     expect(img.getAttribute('src')).toBe(load.state.status === 'ready' ? load.state.image.url : '?');
-    // decoding: still the placeholder, the picture hidden
-    expect(img.style.visibility).toBe('hidden');
-    expect(container.querySelector('[data-image-state="placeholder"]')).not.toBeNull();
-    fireEvent.load(img);
     expect(img.dataset.imageState).toBe('ready');
     expect(img.style.visibility).toBe('visible');
     expect(img.style.objectFit).toBe('cover');
@@ -76,10 +93,11 @@ describe('NetworkImageView', () => {
   });
 
   it('sizes a picture of another fit by its aspect ratio once shown', async () => {
+    const decoding = decodeWhenTold();
     const { finish } = controlledLoad('http://h/p/tall.png');
     const { container } = render(<NetworkImageView url="http://h/p/tall.png" fit="contain" />);
     await finish({ w: 300, h: 600 });
-    fireEvent.load(container.querySelector('img')!);
+    await decoding.done();
     const box = container.firstChild as HTMLElement;
     expect(box.style.aspectRatio).toBe('300 / 600');
     expect(box.style.width).toBe('100%');

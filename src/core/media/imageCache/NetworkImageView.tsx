@@ -111,11 +111,27 @@ export function imageFitStyle(fit: ImageFit): CSSProperties {
   return { position: 'absolute', display: 'block', maxWidth: 'none', ...FIT_STYLES[fit] };
 }
 
+// Pictures decoded during a frame come in together at the next one: one render for them all.
+let nextFrame: (() => void)[] | undefined;
+function inNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return task();
+  if (!nextFrame) {
+    const tasks: (() => void)[] = (nextFrame = []);
+    requestAnimationFrame(() => {
+      nextFrame = undefined;
+      for (const run of tasks) run();
+    });
+  }
+  nextFrame.push(task);
+}
+
 interface Shown {
   source: string | Uint8Array;
   url: string;
   width: number;
   height: number;
+  /** Its pixels are there: it shows at once, no state view under it. */
+  decoded?: boolean;
 }
 
 export function NetworkImageView({
@@ -133,7 +149,7 @@ export function NetworkImageView({
   const [drawnUrl, setDrawnUrl] = useState<string | null>(null);
   const source: string | Uint8Array = bytes ?? url;
   const picture = shown && shown.source === source ? shown : null;
-  const drawn = picture !== null && drawnUrl === picture.url;
+  const drawn = picture !== null && (picture.decoded === true || drawnUrl === picture.url);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -142,12 +158,25 @@ export function NetworkImageView({
     // must not all render again
     let stopViewing: (() => void) | undefined;
     let ready = false;
+    let decoding: HTMLImageElement | undefined;
     const show = (state: ImageLoadState) => {
       ready = state.status === 'ready';
       if (state.status === 'ready') {
         const { url: file, width, height } = state.image;
-        setShown({ source: url, url: file, width, height });
-      } else if (state.status !== 'loading') setShown(null);
+        // decoded first, off this thread, so the picture comes in one step with its pixels
+        const probe = (decoding = new Image());
+        probe.src = file;
+        const reveal = () =>
+          inNextFrame(() => {
+            if (decoding === probe) setShown({ source: url, url: file, width, height, decoded: true });
+          });
+        if (typeof probe.decode === 'function')
+          probe.decode().then(reveal, () => decoding === probe && setShown(null));
+        else reveal();
+      } else if (state.status !== 'loading') {
+        decoding = undefined;
+        setShown(null);
+      }
     };
     // near its list's visible part the view asks for its picture; leaving before the picture is
     // there, it lets go, so a load still waiting to start is dropped
@@ -167,6 +196,7 @@ export function NetworkImageView({
       { margin: nearMargin },
     );
     return () => {
+      decoding = undefined;
       stopWatching();
       stopViewing?.();
     };
@@ -210,6 +240,7 @@ export function NetworkImageView({
           data-image-state={drawn ? 'ready' : 'decoding'}
           style={{ ...imageFitStyle(fit), visibility: drawn ? 'visible' : 'hidden' }}
           onLoad={(event) => {
+            if (picture.decoded) return;
             const img = event.currentTarget;
             if (picture.width === 0) {
               setShown({ ...picture, width: img.naturalWidth, height: img.naturalHeight });

@@ -20,7 +20,13 @@ const vertical = (margin: string) => `${margin} 0px`;
 const SCROLLS = new Set(['auto', 'scroll', 'overlay']);
 const containerMemo = new WeakMap<Element, Element | null>();
 
-/** The nearest ancestor that scrolls vertically, or null for the window. */
+function scrollsVertically(node: Element): boolean {
+  // the app's scrolling views set their overflow inline: no style has to be computed for it
+  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
+  return style !== undefined && (SCROLLS.has(style.overflowY) || SCROLLS.has(style.overflow));
+}
+
+/** The nearest ancestor that scrolls vertically (by its own style), or null for the window. */
 export function scrollContainerOf(el: Element): Element | null {
   const walked: Element[] = [];
   let found: Element | null = null;
@@ -31,7 +37,7 @@ export function scrollContainerOf(el: Element): Element | null {
       break;
     }
     walked.push(node);
-    if (SCROLLS.has(getComputedStyle(node).overflowY)) {
+    if (scrollsVertically(node)) {
       found = node;
       break;
     }
@@ -45,6 +51,9 @@ interface Watch {
   onChange: NearListener;
   inRoot: boolean;
   near: boolean;
+  /** What onChange last heard. */
+  told: boolean;
+  released: boolean;
 }
 
 /** The elements of one scroll container (or the window) watched with one margin. */
@@ -82,8 +91,37 @@ class RootWatch {
     const near = watch.inRoot && this.visible;
     if (near === watch.near) return;
     watch.near = near;
-    watch.onChange(near);
+    tell(watch);
   }
+}
+
+// What a frame's observer reports (hundreds of views coming into a list at once) is told in
+// slices of a few milliseconds, so no single task runs long.
+const SLICE_MS = 4;
+const toTell = new Set<Watch>();
+let telling = false;
+
+function tell(watch: Watch): void {
+  // a watch that changed twice before it was told is told once, as it is now
+  toTell.delete(watch);
+  toTell.add(watch);
+  if (telling) return;
+  telling = true;
+  queueMicrotask(tellSome);
+}
+
+function tellSome(): void {
+  const end = performance.now() + SLICE_MS;
+  for (const watch of toTell) {
+    toTell.delete(watch);
+    if (!watch.released && watch.told !== watch.near) {
+      watch.told = watch.near;
+      watch.onChange(watch.near);
+    }
+    if (performance.now() >= end) break;
+  }
+  if (toTell.size > 0) setTimeout(tellSome, 0);
+  else telling = false;
 }
 
 const roots = new Map<string, Map<Element | null, RootWatch>>();
@@ -148,7 +186,7 @@ export function watchNearViewport(
   }
   const margin = options.margin ?? NEAR_VIEWPORT_MARGIN;
   const root = rootWatch(scrollContainerOf(el), margin);
-  const watch: Watch = { onChange, inRoot: false, near: false };
+  const watch: Watch = { onChange, inRoot: false, near: false, told: false, released: false };
   let set = root.watches.get(el);
   if (!set) {
     root.watches.set(el, (set = new Set()));
@@ -159,6 +197,8 @@ export function watchNearViewport(
   return () => {
     if (released) return;
     released = true;
+    watch.released = true;
+    toTell.delete(watch);
     set.delete(watch);
     if (set.size === 0) {
       root.watches.delete(el);

@@ -14,6 +14,8 @@ const PICTURE_COUNT = 200;
 interface PicturePage {
   /** Durations of long tasks (50 ms or more) since the views were in place. */
   longTasks: number[];
+  /** When the views were in place (the page's clock). */
+  placedAt: number;
   /** Views that draw their picture. */
   readyCount(): number;
   failure?: string;
@@ -21,14 +23,14 @@ interface PicturePage {
 
 const state: PicturePage = {
   longTasks: [],
+  placedAt: Number.POSITIVE_INFINITY,
   readyCount: () => document.querySelectorAll('[data-image-state="ready"]').length,
 };
 (window as unknown as { picturePage: PicturePage }).picturePage = state;
 
-let placedAt = Number.POSITIVE_INFINITY;
 new PerformanceObserver((list) => {
   for (const entry of list.getEntries())
-    if (entry.startTime >= placedAt) state.longTasks.push(entry.duration);
+    if (entry.startTime >= state.placedAt) state.longTasks.push(entry.duration);
 }).observe({ type: 'longtask', buffered: true });
 
 /** Mostly small pictures; every tenth is wider than the decoder's 600 pixels. */
@@ -40,7 +42,7 @@ function pictureUrl(origin: string, i: number): string {
 function PictureGrid({ urls }: { urls: string[] }) {
   useEffect(() => {
     // long tasks count from the first frame with the views in place: the pictures load from here
-    requestAnimationFrame(() => setTimeout(() => (placedAt = performance.now()), 0));
+    requestAnimationFrame(() => setTimeout(() => (state.placedAt = performance.now()), 0));
   }, []);
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(20, 1fr)', gap: 1, width: 375 }}>

@@ -1,6 +1,6 @@
 // The paged list, the refresh list and the comment panels on their own, over the app's real
 // start-up (stores, texts, settings) and the sample service's first line, for the lists and
-// comments browser tests and the grid benchmark. window.listsPage drives it.
+// comments browser tests and the list benchmarks. window.listsPage drives it.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfig } from '@/core/config/appConfig';
@@ -31,7 +31,13 @@ type Stage =
   | { name: 'grid'; albumId: number }
   | { name: 'masonry'; albumId: number }
   | { name: 'novel'; novelId: string }
-  | { name: 'bench'; count: number; plain?: boolean };
+  | {
+      name: 'bench';
+      count: number;
+      plain?: boolean;
+      /** Items per page (all on page 1 when absent). */
+      pageItems?: number;
+    };
 
 let stage: Stage = { name: 'none' };
 let generation = 0;
@@ -79,7 +85,10 @@ function PlainCard({ item, index }: { item: PlainObject; index: number }) {
   );
 }
 
-/** Long-video items whose pictures come from the sample service's picture server. */
+/**
+ * Long-video items whose pictures come from the sample service's picture server; every fifth
+ * picture is wider than the 600 pixels a picture is shown at.
+ */
 function benchItems(count: number): PlainObject[] {
   const origin = new URL(appSettings().backupListUrl).origin;
   return Array.from({ length: count }, (_, i) => ({
@@ -89,7 +98,7 @@ function benchItems(count: number): PlainObject[] {
     count_comment: i * 3,
     duration: 60 + i,
     created_at: '2026-12-18 10:00:00',
-    cover: `${origin}/pictures/bench${i}_320x180.png`,
+    cover: `${origin}/pictures/bench${i}_${i % 5 === 0 ? '1280x720' : '320x180'}.png`,
   }));
 }
 
@@ -136,6 +145,7 @@ function StageView() {
     view = <NovelCommentsTab key={generation} novelId={current.novelId} />;
   } else if (current.name === 'bench') {
     const items = benchItems(current.count);
+    const per = current.pageItems ?? current.count;
     view = (
       <PagedListView<PlainObject>
         key={generation}
@@ -144,7 +154,12 @@ function StageView() {
         childAspectRatio={173 / 170}
         mainAxisSpacing={10}
         itemInsets={{ left: 12.5, right: 12.5 }}
-        fetchPage={async (page) => (page === 1 ? items : [])}
+        fetchPage={async (page) => {
+          const slice = items.slice((page - 1) * per, page * per);
+          // the benchmark times how long a page takes to show
+          performance.mark(`bench:page ${page}`);
+          return slice;
+        }}
         itemBuilder={(item) =>
           current.plain ? (
             <div style={{ height: '100%', borderRadius: dp(5), background: AppTheme.color1C1F24 }} />
