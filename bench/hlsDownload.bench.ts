@@ -1,7 +1,8 @@
-// HLS download throughput of the download manager over loopback (playlist, key and segments, one
-// file after another, each recorded in the task store) against one plain HTTP copy of the same
-// bytes into a file.
-import 'fake-indexeddb/auto';
+// HLS download throughput over the app's real road: the download manager in a Chromium page of
+// the host, each file fetched by the host over the bridge into the task folder and recorded in
+// the stored task, timed in the page from the add to its last progress event. Against it, node
+// copies the same files over HTTP into files, as many at once as the manager downloads. The
+// files come from a loopback server; each road runs three times and the best of each counts.
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -10,11 +11,9 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { addDownloadTask, DOWNLOAD_PROGRESS_EVENT } from '@/core/media/downloadManager';
-import { AppEvent, appEventBus } from '@/core/state/eventBus';
-import { setPlatform } from '@/platform';
-import { createNodePlatform } from '@/platform/node';
-import { sampleSettings } from '@/test/settings';
+import { FILES_AT_ONCE } from '@/core/media/downloadManager';
+import { startStack } from '../tests/e2e/harness';
+import { buildTestPage } from '../tests/e2e/pages/buildTestPage';
 import { report } from './time';
 
 const SEGMENTS = 48;
@@ -22,7 +21,6 @@ const SEGMENT_BYTES = 512 * 1024;
 const ROUNDS = 3;
 
 function startServer(key: Buffer, segments: Buffer[]): Promise<http.Server> {
-  const all = Buffer.concat([key, ...segments]);
   const server = http.createServer((req, res) => {
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const send = (type: string, body: Buffer | string) => {
@@ -41,7 +39,6 @@ function startServer(key: Buffer, segments: Buffer[]): Promise<http.Server> {
       send('application/vnd.apple.mpegurl', [...lines, '#EXT-X-ENDLIST', ''].join('\n'));
     } else if (url === '/v/enc.key') send('application/octet-stream', key);
     else if (segment && segments[Number(segment[1])]) send('video/mp2t', segments[Number(segment[1])]);
-    else if (url === '/all.bin') send('application/octet-stream', all);
     else {
       res.writeHead(404);
       res.end();
@@ -50,59 +47,83 @@ function startServer(key: Buffer, segments: Buffer[]): Promise<http.Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-function finished(id: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const stop = appEventBus().listen((event) => {
-      if (!(event instanceof AppEvent) || event.name !== DOWNLOAD_PROGRESS_EVENT + id) return;
-      const data = event.map.data as { progress?: number; downloadError?: boolean };
-      if (data.downloadError) reject(new Error('download failed'));
-      else if (data.progress === 1) resolve();
-      else return;
-      stop();
-    });
-  });
+/** The same files copied by node, FILES_AT_ONCE at a time. */
+async function plainCopy(origin: string, dir: string): Promise<number> {
+  const urls = [
+    `${origin}/v/enc.key`,
+    ...Array.from({ length: SEGMENTS }, (_, i) => `${origin}/v/seg${i}.ts`),
+  ];
+  const agent = new http.Agent({ keepAlive: true, maxSockets: FILES_AT_ONCE });
+  const start = performance.now();
+  let next = 0;
+  const lane = async () => {
+    for (let i = next++; i < urls.length; i = next++) {
+      await new Promise<void>((resolve, reject) => {
+        http
+          .get(urls[i], { agent }, (res) => {
+            pipeline(res, createWriteStream(path.join(dir, `f${i}`))).then(resolve, reject);
+          })
+          .on('error', reject);
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: FILES_AT_ONCE }, lane));
+  agent.destroy();
+  return performance.now() - start;
 }
 
 export async function run(): Promise<void> {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'vokt-bench-hls-'));
-  const platform = createNodePlatform({ dataDir, settings: sampleSettings() });
-  setPlatform(platform);
   const key = randomBytes(16);
   const segments = Array.from({ length: SEGMENTS }, () => randomBytes(SEGMENT_BYTES));
   const server = await startServer(key, segments);
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const dir = await mkdtemp(path.join(tmpdir(), 'vokt-bench-hls-'));
+  const built = await buildTestPage('download', 'bench-download');
+  const stack = await startStack({ distDir: built.outDir });
   const bytes = key.length + SEGMENTS * SEGMENT_BYTES;
   try {
-    const hlsMs: number[] = [];
+    const page = await stack.newPage();
+    await page.waitForFunction(
+      () => (window as unknown as { downloadPage?: { ready: boolean } }).downloadPage?.ready === true,
+    );
+    const appMs: number[] = [];
     const copyMs: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const id = `bench-${round}`;
-      const start = performance.now();
-      const done = finished(id);
-      await addDownloadTask({ id, urlPath: `${origin}/v/index.m3u8` });
-      await done;
-      hlsMs.push(performance.now() - start);
-
-      const copyStart = performance.now();
-      await new Promise<void>((resolve, reject) => {
-        http
-          .get(`${origin}/all.bin`, (res) => {
-            pipeline(res, createWriteStream(path.join(dataDir, `copy-${round}.bin`))).then(resolve, reject);
-          })
-          .on('error', reject);
-      });
-      copyMs.push(performance.now() - copyStart);
+    // one warm-up task, then the rounds
+    for (let round = 0; round <= ROUNDS; round++) {
+      // a plain text: tsx would wrap named functions in a helper the page does not have
+      const ms = await page.evaluate<number>(`new Promise((resolve, reject) => {
+        const state = window.downloadPage;
+        const id = 'bench-${round}';
+        const seen = state.events.length;
+        const start = performance.now();
+        const check = () => {
+          for (const event of state.events.slice(seen)) {
+            if (event.name !== 'DOWNLOADVIDEO_PROGRESS_' + id) continue;
+            if (event.data.downloadError) return reject(new Error('download failed'));
+            if (event.data.progress === 1) return resolve(performance.now() - start);
+          }
+          setTimeout(check, 5);
+        };
+        state.add({ id, urlPath: '${origin}/v/index.m3u8' }).then(check, reject);
+      })`);
+      const copy = await plainCopy(origin, dir);
+      if (round === 0) continue;
+      appMs.push(ms);
+      copyMs.push(copy);
     }
-    const best = (list: number[]) => Math.min(...list);
-    const mbps = (ms: number) => bytes / 1024 / 1024 / (ms / 1000);
-    report(`HLS download ${SEGMENTS} x ${SEGMENT_BYTES / 1024} KiB + key`, {
-      hls_MiB_s: mbps(best(hlsMs)),
-      plain_copy_MiB_s: mbps(best(copyMs)),
-      ratio: mbps(best(hlsMs)) / mbps(best(copyMs)),
+    const mibS = (ms: number) => bytes / 1024 / 1024 / (ms / 1000);
+    const app = mibS(Math.min(...appMs));
+    const copy = mibS(Math.min(...copyMs));
+    report(`HLS download ${SEGMENTS} x ${SEGMENT_BYTES / 1024} KiB + key, ${FILES_AT_ONCE} at once`, {
+      app_MiB_s: app,
+      plain_copy_MiB_s: copy,
+      ratio: app / copy,
+      goal: '>= 0.8',
     });
   } finally {
+    await stack.stop();
+    await built.remove();
     await new Promise((resolve) => server.close(resolve));
-    await platform.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await rm(dir, { recursive: true, force: true });
   }
 }

@@ -134,8 +134,9 @@ describe('downloaded videos', () => {
     const [keyUrl, ...segmentUrls] = hlsFileUrls(media.origin, hlsStream(stack.service.state, 'alpha'));
     setSlowSegment(stack.service.state, 'alpha', 1, 60_000);
     await add(task);
-    const half = await waitTask(task.id, (t) => t.tsListsFinished?.length === 2);
-    expect(half.tsListsFinished).toEqual([keyUrl, segmentUrls[0]]);
+    // three at once: the key and segments 0 and 2 come in while segment 1 hangs
+    const half = await waitTask(task.id, (t) => t.tsListsFinished?.length === 3);
+    expect([...half.tsListsFinished!].sort()).toEqual([keyUrl, segmentUrls[0], segmentUrls[2]].sort());
     await waitFor(() => mediaRequests(hlsSegmentPath('alpha', 1)).length === 1);
 
     // the host goes away with segment 1 half sent; it gives that download up
@@ -156,13 +157,13 @@ describe('downloaded videos', () => {
     expect((await tasks()).find((t) => t.id === task.id)).toMatchObject({
       downloading: false,
       isWaiting: false,
-      progress: 0.5,
+      progress: 0.75,
     });
 
     await add({ id: task.id, urlPath: task.urlPath });
     const done = await waitTask(task.id, isComplete);
     expect((await toasts()).at(-1)).toBe(await uiText('jxxz'));
-    expect(done.tsListsFinished).toEqual([keyUrl, ...segmentUrls]);
+    expect(done.tsListsFinished).toEqual([...half.tsListsFinished!, segmentUrls[1]]);
     expect(mediaRequests('/hls/alpha/index.m3u8')).toHaveLength(1);
     expect(mediaRequests('/hls/alpha/enc.key')).toHaveLength(1);
     expect(mediaRequests(hlsSegmentPath('alpha', 0))).toHaveLength(1);

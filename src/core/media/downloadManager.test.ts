@@ -15,13 +15,14 @@ import {
   type MediaEndpoint,
 } from '../../../sample-service/routes/media';
 import { AppEvent, appEventBus } from '@/core/state/eventBus';
-import { forgetOpenBoxesForTest } from '@/core/storage/keyValueBox';
+import { forgetOpenBoxesForTest, openBox } from '@/core/storage/keyValueBox';
 import { lookupText } from '@/core/text/uiText';
 import { freshApp, startCoreStack, type CoreStack } from '@/test/coreStack';
 import {
   addDownloadTask,
   DOWNLOAD_PROGRESS_EVENT,
   downloadManagerStateForTest,
+  RECORD_INTERVAL_MS,
   removeDownloadTask,
   resetDownloadManagerForTest,
   setDownloadNotifier,
@@ -126,7 +127,8 @@ describe('downloading a stream', () => {
     const urls = hlsFileUrls(media.origin, stream);
     const files = urls.length;
     expect(done.tsLists).toEqual(urls);
-    expect(done.tsListsFinished).toEqual(urls);
+    // in the order they finished, three downloading at once
+    expect([...done.tsListsFinished!].sort()).toEqual([...urls].sort());
     expect(progressOf(task.id)).toEqual(Array.from({ length: files }, (_, i) => (i + 1) / files));
     expect(done.title).toBe(`video ${name}`);
 
@@ -163,25 +165,25 @@ describe('downloading a stream', () => {
     stack.service.clearLog();
     const task = newTask('alpha');
     await addDownloadTask(task);
-    // the key and segment 0 are in; segment 1 hangs
+    // the key and segments 0 and 2 come in; segment 1 hangs
     await waitFor(() => fileRequests(hlsSegmentPath('alpha', 1)).length === 1);
     const before = await waitFor(async () => {
       const stored = await storedTask(task.id);
-      return stored?.tsListsFinished?.length === 2 ? stored : undefined;
+      return stored?.tsListsFinished?.length === 3 ? stored : undefined;
     });
-    expect(before.tsListsFinished).toEqual([keyUrl, segmentUrls[0]]);
-    expect(before.progress).toBe(0.5);
+    expect([...before.tsListsFinished!].sort()).toEqual([keyUrl, segmentUrls[0], segmentUrls[2]].sort());
+    expect(before.progress).toBe(0.75);
 
     // the process ends: the running file is abandoned, then the next run opens the stores anew
     resetDownloadManagerForTest();
     forgetOpenBoxesForTest();
     await resetDownloadTaskFlags();
     const paused = await storedTask(task.id);
-    expect(paused).toMatchObject({ downloading: false, isWaiting: false, progress: 0.5 });
+    expect(paused).toMatchObject({ downloading: false, isWaiting: false, progress: 0.75 });
     // the host gave the half-sent file up and kept no part of it
     await waitFor(() => segmentAborts(stack.service.state).includes(hlsSegmentPath('alpha', 1)));
-    await waitFor(async () => (await folderFiles(paused!)).length === 3);
-    expect(await folderFiles(paused!)).toEqual(['enc.key', 'index.m3u8', 'seg0.ts']);
+    await waitFor(async () => (await folderFiles(paused!)).length === 4);
+    expect(await folderFiles(paused!)).toEqual(['enc.key', 'index.m3u8', 'seg0.ts', 'seg2.ts']);
     setSlowSegment(stack.service.state, 'alpha', 1, null);
 
     toasts = [];
@@ -190,13 +192,49 @@ describe('downloading a stream', () => {
     await addDownloadTask({ id: task.id, urlPath: task.urlPath });
     expect(toasts).toEqual([lookupText('jxxz')]);
     const done = await waitComplete(task.id);
-    expect(progressOf(task.id)).toEqual([0.75, 1]);
-    expect(done.tsListsFinished).toEqual([keyUrl, ...segmentUrls]);
+    expect(progressOf(task.id)).toEqual([1]);
+    expect(done.tsListsFinished).toEqual([...before.tsListsFinished!, segmentUrls[1]]);
     expect(fileRequests(hlsSegmentPath('alpha', 0))).toHaveLength(1);
     expect(fileRequests(hlsSegmentPath('alpha', 1))).toHaveLength(2);
     expect(fileRequests(hlsSegmentPath('alpha', 2))).toHaveLength(1);
     expect(fileRequests('/hls/alpha/index.m3u8')).toHaveLength(1);
     expect(await readFile(path.join(path.dirname(done.url!), 'seg1.ts'))).toEqual(stream.segments[1]);
+  });
+
+  it('downloads three files of a task at once and records them at most once a second, and at once at the end', async () => {
+    for (const index of [0, 1, 2, 3]) setSlowSegment(stack.service.state, 'beta', index, 300);
+    stack.service.clearLog();
+    const box = await openBox<unknown>('vokt_video_box', 'plain');
+    const put = box.putValue.bind(box);
+    const writes: { at: number; finished: number }[] = [];
+    box.putValue = async (key, value) => {
+      const mine = (value as DownloadTask[]).find((t) => t.id === task.id);
+      writes.push({ at: Date.now(), finished: mine?.tsListsFinished?.length ?? -1 });
+      return put(key, value);
+    };
+    const task = newTask('beta');
+    try {
+      await addDownloadTask(task);
+      await waitFor(() => fileRequests(hlsSegmentPath('beta', 2)).length === 1);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // the key is in; segments 0-2 are on their way together, segment 3 waits for a free lane
+      const starts = [0, 1, 2].map((i) => fileRequests(hlsSegmentPath('beta', i))[0].time);
+      expect(Math.max(...starts) - Math.min(...starts)).toBeLessThan(250);
+      expect(fileRequests(hlsSegmentPath('beta', 3))).toHaveLength(0);
+      const done = await waitComplete(task.id);
+      expect(done.tsListsFinished).toHaveLength(5);
+      expect(progressOf(task.id)).toEqual([0.2, 0.4, 0.6, 0.8, 1]);
+    } finally {
+      box.putValue = put;
+    }
+    // progress writes while it ran came a second apart; the end was written as soon as it came
+    const progressWrites = writes.filter((w) => w.finished > 0);
+    const running = progressWrites.slice(0, -2);
+    for (let i = 1; i < running.length; i++) {
+      expect(running[i].at - running[i - 1].at).toBeGreaterThanOrEqual(RECORD_INTERVAL_MS - 5);
+    }
+    expect(progressWrites.length).toBeLessThan(5);
+    expect(progressWrites.at(-1)!.finished).toBe(5);
   });
 
   it('tries a failing file again after growing pauses, and counts it once', async () => {
@@ -236,7 +274,7 @@ describe('the queue', () => {
   });
 
   it('removing the waiting task leaves the running one alone; removing the running one stops it and starts the next', async () => {
-    setSlowSegment(stack.service.state, 'alpha', 0, 60_000);
+    for (const index of [1, 2]) setSlowSegment(stack.service.state, 'alpha', index, 60_000);
     stack.service.clearLog();
     const running = newTask('alpha');
     const waiting = newTask('beta');
@@ -244,7 +282,8 @@ describe('the queue', () => {
     await addDownloadTask(running);
     await addDownloadTask(waiting);
     await addDownloadTask(third);
-    await waitFor(() => fileRequests(hlsSegmentPath('alpha', 0)).length === 1);
+    // the key and segment 0 are in, segments 1 and 2 hang
+    await waitFor(() => progressOf(running.id).length === 2);
 
     removeDownloadTask(waiting.id);
     expect(downloadManagerStateForTest()).toMatchObject({
@@ -254,12 +293,14 @@ describe('the queue', () => {
 
     const folder = path.dirname((await storedTask(running.id))!.url!);
     removeDownloadTask(running.id);
+    // what it had finished is recorded at once when it stops, not a second later
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect((await storedTask(running.id))?.tsListsFinished).toHaveLength(2);
     const done = await waitComplete(third.id);
     expect(done.tsListsFinished).toHaveLength(5);
-    // the removed task's half-sent file was given up: its folder got nothing more
-    expect(segmentAborts(stack.service.state)).toContain(hlsSegmentPath('alpha', 0));
-    expect((await readdir(folder)).sort()).toEqual(['enc.key', 'index.m3u8']);
-    expect(fileRequests(hlsSegmentPath('alpha', 1))).toHaveLength(0);
+    // the removed task's half-sent files were given up: its folder got nothing more
+    expect(segmentAborts(stack.service.state)).toContain(hlsSegmentPath('alpha', 1));
+    expect((await readdir(folder)).sort()).toEqual(['enc.key', 'index.m3u8', 'seg0.ts']);
     expect(await storedTask(waiting.id)).toMatchObject({ downloading: false, isWaiting: true, progress: 0 });
     expect(downloadManagerStateForTest()).toMatchObject({ queue: [], running: false });
   });

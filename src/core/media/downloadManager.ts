@@ -1,6 +1,8 @@
-// The download queue: one video at a time, its files one after another, each saved straight into
-// the task folder and recorded in the stored task as it finishes, so a restart loses at most the
-// file in progress. Progress goes out on the app event bus for the downloads page.
+// The download queue: one video at a time, three of its files at once, each saved straight into
+// the task folder. A finished file is announced at once on the app event bus for the downloads
+// page; the stored task records it at most once a second while the task runs and at once when it
+// ends or stops, so a restart loses at most the files of the last second (a resumed task fetches
+// only what "tsListsFinished" lacks).
 import { AppEvent, appEventBus, fireEvent } from '@/core/state/eventBus';
 import { ensureStoragePermission } from './storagePermission';
 import { lookupText } from '@/core/text/uiText';
@@ -20,6 +22,10 @@ export const DOWNLOAD_PROGRESS_EVENT = 'DOWNLOADVIDEO_PROGRESS_';
 
 const RETRY_FIRST_MS = 500;
 const RETRY_MAX_MS = 30_000;
+/** Files of one task downloading at once. */
+export const FILES_AT_ONCE = 3;
+/** Least time between two writes of a running task's progress. */
+export const RECORD_INTERVAL_MS = 1000;
 
 /** What the manager shows; the shell wires the toast of the UI kit. */
 export interface DownloadNotifier {
@@ -49,15 +55,61 @@ function toast(key: string): void {
  */
 class DownloadRun {
   private readonly controller = new AbortController();
-  finishedFileCount: number;
+  /** Addresses finished, before this run and in it, in the order they finished. */
+  readonly finished: string[];
+  private recorded = 0;
+  private lastWrite = Number.NEGATIVE_INFINITY;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private writing: Promise<void> = Promise.resolve();
 
   constructor(
     readonly entry: QueueEntry,
     readonly id: string,
     readonly fileCount: number,
-    finished: number,
+    finished: readonly string[],
+    private readonly box: VideoBox,
   ) {
-    this.finishedFileCount = finished;
+    this.finished = [...finished];
+    this.recorded = finished.length;
+  }
+
+  get finishedFileCount(): number {
+    return this.finished.length;
+  }
+
+  get progress(): number {
+    return this.fileCount === 0 ? 1 : this.finished.length / this.fileCount;
+  }
+
+  /** A file arrived: recorded with the next write, at most once a second. */
+  note(address: string): void {
+    this.finished.push(address);
+    if (this.timer !== undefined) return;
+    const wait = this.lastWrite + RECORD_INTERVAL_MS - Date.now();
+    if (wait <= 0) void this.record(true).catch(() => undefined);
+    else this.timer = setTimeout(() => void this.record(true).catch(() => undefined), wait);
+  }
+
+  /** Writes what is not recorded yet, now; running says the task still downloads. */
+  record(running: boolean): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    const write = this.writing.then(async () => {
+      if (this.recorded === this.finished.length) return;
+      this.lastWrite = Date.now();
+      const finished = [...this.finished];
+      const progress = this.progress;
+      await updateDownloadTasks((tasks) => {
+        const task = findTask(tasks, this.id);
+        if (!task) return;
+        task.progress = progress;
+        if (running) task.downloading = true;
+        task.tsListsFinished = finished;
+      }, this.box);
+      this.recorded = finished.length;
+    });
+    this.writing = write.catch(() => undefined);
+    return write;
   }
 
   get stopped(): boolean {
@@ -68,8 +120,11 @@ class DownloadRun {
     return this.controller.signal;
   }
 
+  /** Ends the run: its downloads are aborted and what it finished is recorded at once. */
   stop(): void {
+    if (this.stopped) return;
     this.controller.abort();
+    void this.record(false).catch(() => undefined);
   }
 
   /** Waits ms, or less when the run is stopped meanwhile. */
@@ -252,7 +307,7 @@ export async function runDownloadTask(task: DownloadTask, box: VideoBox, entry?:
   const all = task.tsLists ?? [];
   const own = entry ?? downloadQueue.find((item) => item.taskInfo.id === task.id) ?? { taskInfo: task };
   currentRun?.stop();
-  const run = new DownloadRun(own, task.id, all.length, finished.length);
+  const run = new DownloadRun(own, task.id, all.length, finished, box);
   currentRun = run;
   downloadRunning = true;
   const done = new Set(finished);
@@ -262,27 +317,35 @@ export async function runDownloadTask(task: DownloadTask, box: VideoBox, entry?:
   await downloadSegment(run, pending, localFolder, box);
 }
 
-/** The file loop of one run. */
+/** The file loop of one run: FILES_AT_ONCE lanes take the pending files in playlist order. */
 async function downloadSegment(
   run: DownloadRun,
   pending: string[],
   localFolder: string,
   box: VideoBox,
 ): Promise<void> {
-  try {
-    for (let index = 0; index < pending.length; index++) {
-      if (run.stopped) return;
+  let next = 0;
+  const lane = async () => {
+    while (!run.stopped && next < pending.length) {
+      const index = next++;
       const address = pending[index];
       if (localFolder === '') throw new Error('task has no folder');
       const savePath = `${localFolder}/${localFileNameFor(address)}`;
-      await fetchSegmentFile(run, address, savePath, index, box);
-      if (run.stopped) return;
+      await fetchSegmentFile(run, address, savePath, index);
     }
+  };
+  try {
+    await Promise.all(Array.from({ length: Math.min(FILES_AT_ONCE, pending.length) }, lane));
+    if (run.stopped) return;
+    await run.record(true);
     await setFlags(run.id, { progress: 1, downloading: false }, box);
     if (run.stopped) return;
     finishRun(run);
   } catch {
     if (run.stopped) return;
+    // the other lanes end with the run; what they finished is recorded
+    run.stop();
+    await run.record(false).catch(() => undefined);
     await setFlags(run.id, { downloading: false }, box).catch(() => undefined);
     finishRun(run);
     fireProgress(run.id, { id: run.id, downloading: false, downloadError: true });
@@ -304,7 +367,6 @@ async function fetchSegmentFile(
   address: string,
   savePath: string,
   index: number,
-  box: VideoBox,
 ): Promise<number> {
   let delay = RETRY_FIRST_MS;
   for (;;) {
@@ -318,25 +380,17 @@ async function fetchSegmentFile(
       delay = Math.min(delay * 2, RETRY_MAX_MS);
     }
   }
-  if (!run.stopped) await onSegmentProgress(run, address, box);
+  if (!run.stopped) onSegmentProgress(run, address);
   return index;
 }
 
 /**
  * A file of the run has arrived in full (a reply that announced no length as well): count it
- * once, record it in the stored task and announce the progress.
+ * once, note it for the stored task and announce the progress.
  */
-async function onSegmentProgress(run: DownloadRun, address: string, box: VideoBox): Promise<void> {
-  run.finishedFileCount += 1;
-  const progress = run.fileCount === 0 ? 1 : run.finishedFileCount / run.fileCount;
-  await updateDownloadTasks((tasks) => {
-    const task = findTask(tasks, run.id);
-    if (!task) return;
-    task.progress = progress;
-    task.downloading = true;
-    task.tsListsFinished = [...(task.tsListsFinished ?? []), address];
-  }, box);
-  fireProgress(run.id, { id: run.id, progress });
+function onSegmentProgress(run: DownloadRun, address: string): void {
+  run.note(address);
+  fireProgress(run.id, { id: run.id, progress: run.progress });
 }
 
 function fireProgress(id: string, data: Record<string, unknown>): void {
