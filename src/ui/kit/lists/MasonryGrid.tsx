@@ -9,6 +9,7 @@ import {
   placeMasonry,
   UNMEASURED_ITEMS,
   useListWindow,
+  useWidth,
   type MasonryPlacement,
   type WindowSpan,
 } from './listWindow';
@@ -42,16 +43,7 @@ export function MasonryGrid({
 }: MasonryGridProps) {
   const n = Math.max(1, columns);
   const [area, setArea] = useState<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  const holdArea = useCallback((el: HTMLDivElement | null) => {
-    setArea(el);
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const width = useWidth(area);
   const columnGap = dpToPx(crossAxisSpacing);
   const rowGap = dpToPx(mainAxisSpacing);
   const columnWidth = width > 0 ? (width - (n - 1) * columnGap) / n : 0;
@@ -90,7 +82,7 @@ export function MasonryGrid({
   const shown = useListWindow(scroller, area, settle, sameIndices);
   const height = Math.max(0, ...placement.columnHeights);
   return (
-    <div ref={holdArea} data-masonry="" style={{ position: 'relative', height }}>
+    <div ref={setArea} data-masonry="" style={{ position: 'relative', height }}>
       {shown.map((index) => (
         <div
           key={keys[index]}

@@ -7,7 +7,6 @@ import {
   memo,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -24,6 +23,7 @@ import {
   stackRows,
   UNMEASURED_ITEMS,
   useListWindow,
+  useWidth,
   type ItemRange,
   type WindowSpan,
 } from './listWindow';
@@ -108,20 +108,6 @@ function itemKeys(items: readonly unknown[]): string[] {
 }
 
 const sameRange = (a: ItemRange, b: ItemRange) => a[0] === b[0] && a[1] === b[1];
-
-/** The width of an element, kept up to date. */
-function useWidth(el: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [el]);
-  return width;
-}
 
 /** Heights of the mounted rows by key, measured as they render; a change renders again. */
 function useRowHeights(): {

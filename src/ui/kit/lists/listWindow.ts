@@ -182,3 +182,17 @@ export function useListWindow<R>(
   useLayoutEffect(update, [update, settle]);
   return result;
 }
+
+/** The inner width of an element, kept up to date. */
+export function useWidth(el: HTMLElement | null): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return width;
+}
