@@ -7,7 +7,7 @@ import { resetUserStateForTest } from '@/core/state/userState';
 import { lookupText } from '@/core/text/uiText';
 import { withOverlayHost } from '@/test/overlayHost';
 import { loadAppTextsForTest } from '@/ui/kit/testTexts';
-import { checkForUpdateManually } from './settingsActions';
+import { checkForUpdateManually, clearCache } from './settingsActions';
 
 beforeAll(loadAppTextsForTest);
 withOverlayHost();
@@ -44,5 +44,13 @@ describe('checkForUpdateManually', () => {
       forced: outcome === 'forced',
       toast: outcome === 'up to date' ? lookupText('dqyszxbb') : null,
     });
+  });
+});
+
+describe('clearCache', () => {
+  it('says so when the picture store could not be cleared, instead of claiming success', async () => {
+    // no picture store was opened in this test: clearing it fails
+    await act(() => clearCache());
+    expect(toastText()).toBe(lookupText('wzcw'));
   });
 });
