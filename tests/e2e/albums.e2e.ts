@@ -3,7 +3,7 @@
 // card through the reader's tag chip to the tag page.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backTo, openApp, routeStack, topPage } from './appRoad';
+import { backTo, openApp, routeStack, scrollListTo, topPage } from './appRoad';
 import { startStack, type Stack } from './harness';
 import { openContentHub, readingFields, settle, waitForPictures } from './readingRoad';
 
@@ -71,13 +71,7 @@ describe('picture home', () => {
 
   it('a block without an order opens its more page with the "rec" order', async () => {
     const block = page.locator('[data-picture-home] [data-block-sort=""]');
-    // further down than the list mounts at first: scroll to it as a finger would
-    const list = page.locator('[data-picture-home] [data-paged-list]').first();
-    for (let step = 0; step < 30 && (await block.count()) === 0; step++) {
-      await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-      await page.waitForTimeout(50);
-    }
-    await block.scrollIntoViewIfNeeded();
+    await scrollListTo(page, page.locator('[data-picture-home] [data-paged-list]').first(), block);
     await block.locator('[data-block-see-more]').click();
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'MoreAlbumsPage']);
     await expect

@@ -1,7 +1,7 @@
 // The road into the real app for section tests: the launch address with the test flag, the tab
 // shell, and the route stack read and driven through the test hook.
 import { createCipheriv } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { SampleUser } from '../../sample-service/data/users';
 import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
@@ -62,3 +62,15 @@ export function watchNextToast(page: Page): Promise<void> {
 /** How long, by the page's clock, the toast noted by watchNextToast has been shown. */
 export const toastShownFor = (page: Page) =>
   page.evaluate(() => Date.now() - (window as unknown as { toastAt: number }).toastAt);
+
+/**
+ * Scrolls a windowed list down half a screen at a time, as a finger would, until target is
+ * mounted (the list mounts only what lies within about three screens), then brings it into view.
+ */
+export async function scrollListTo(page: Page, list: Locator, target: Locator): Promise<void> {
+  for (let step = 0; step < 40 && (await target.count()) === 0; step++) {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.waitForTimeout(50);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}

@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './harness';
-import { openApp, pushRoute, routeStack, topPage } from './appRoad';
+import { openApp, pushRoute, routeStack, scrollListTo, topPage } from './appRoad';
 import { openContentHub, readingFields, settle, uiText, waitForPictures } from './readingRoad';
 
 let stack: Stack;
@@ -78,6 +78,7 @@ describe('from the tab shell to the reader', () => {
   it('a card opens the detail; "start reading" opens chapter 0, which becomes the stored position', async () => {
     await openContentHub(page);
     const card = page.locator('[data-comic-block="fantasy"] [data-card="comic"][data-comic="1"]');
+    await scrollListTo(page, page.locator('[data-comic-recommend] [data-paged-list]').first(), card);
     await card.click();
     const detail = top();
     await detail.locator('[data-comic-detail-header]').waitFor();
