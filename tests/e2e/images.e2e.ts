@@ -85,8 +85,10 @@ describe('remote pictures', () => {
   });
 
   it('inside a scrolling list start 300 px below its visible part, and not on a page off screen', async () => {
+    // straight to the list: the grid of the launch address would load its own pictures first
+    const context = await stack.browser.newContext({ viewport: { width: 375, height: 667 } });
+    const page = await context.newPage();
     stack.service.clearLog();
-    const page = await stack.newPage();
     await page.goto(stack.host.launchUrl.replace('/#', '/?mode=list#'));
     const rowsAsked = () => pictureRequests().map((p) => /\/pictures\/(\w+?)_/.exec(p)?.[1] ?? p);
     const expected = (from: number, to: number) =>
@@ -100,6 +102,6 @@ describe('remote pictures', () => {
     await page.locator('[data-list="shown"]').evaluate((list) => (list.scrollTop = 300));
     await expect.poll(() => rowsAsked().sort(), { timeout: 10000 }).toEqual(expected(0, 9).sort());
     expect(rowsAsked().some((name) => name.startsWith('hidden'))).toBe(false);
-    await page.close();
+    await context.close();
   });
 });
