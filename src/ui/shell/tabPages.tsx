@@ -18,7 +18,7 @@ function emptyTab(name: string): ComponentType<TabPageProps> {
   return Tab;
 }
 
-export const HomeTab = emptyTab('HomeTab');
+export const HomeTab = lazyNamedView<TabPageProps>(sectionChunks.video, 'AppBoxPage');
 export const ElementPage = lazyNamedView<TabPageProps>(sectionChunks.video, 'ElementPage');
 export const ShortVideoHomePage = emptyTab('ShortVideoHomePage');
 export const GossipTab = emptyTab('GossipTab');
