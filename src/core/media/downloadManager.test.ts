@@ -26,6 +26,7 @@ import {
   removeDownloadTask,
   resetDownloadManagerForTest,
   setDownloadNotifier,
+  setSegmentReceiveTimeoutForTest,
   setStoragePermissionCheck,
 } from './downloadManager';
 import {
@@ -235,6 +236,26 @@ describe('downloading a stream', () => {
     }
     expect(progressWrites.length).toBeLessThan(5);
     expect(progressWrites.at(-1)!.finished).toBe(5);
+  });
+
+  it('a file whose server goes silent fails its try after the receive time-out, and the retry fetches it', async () => {
+    setSegmentReceiveTimeoutForTest(300);
+    // half of segment 1 at once, then nothing for a minute
+    setSlowSegment(stack.service.state, 'alpha', 1, 60_000);
+    stack.service.clearLog();
+    const abortsBefore = segmentAborts(stack.service.state).length;
+    const task = newTask('alpha');
+    await addDownloadTask(task);
+    // the client gives the silent reply up
+    await waitFor(() =>
+      segmentAborts(stack.service.state).slice(abortsBefore).includes(hlsSegmentPath('alpha', 1)),
+    );
+    setSlowSegment(stack.service.state, 'alpha', 1, null);
+    const done = await waitComplete(task.id);
+    expect(fileRequests(hlsSegmentPath('alpha', 1))).toHaveLength(2);
+    expect(progressOf(task.id)).toEqual([0.25, 0.5, 0.75, 1]);
+    const stream = hlsStream(stack.service.state, 'alpha');
+    expect(await readFile(path.join(path.dirname(done.url!), 'seg1.ts'))).toEqual(stream.segments[1]);
   });
 
   it('tries a failing file again after growing pauses, and counts it once', async () => {

@@ -26,6 +26,14 @@ const RETRY_MAX_MS = 30_000;
 export const FILES_AT_ONCE = 3;
 /** Least time between two writes of a running task's progress. */
 export const RECORD_INTERVAL_MS = 1000;
+/** A file that sends no byte for this long fails its try, and the retries take over. */
+export const SEGMENT_RECEIVE_TIMEOUT_MS = 60_000;
+let segmentReceiveTimeout = SEGMENT_RECEIVE_TIMEOUT_MS;
+
+/** Tests shorten the silence a file may keep. */
+export function setSegmentReceiveTimeoutForTest(ms: number): void {
+  segmentReceiveTimeout = ms;
+}
 
 /** What the manager shows; the shell wires the toast of the UI kit. */
 export interface DownloadNotifier {
@@ -372,7 +380,10 @@ async function fetchSegmentFile(
   for (;;) {
     if (run.stopped) return index;
     try {
-      await getPlatform().download.downloadToFile(address, savePath, { signal: run.signal });
+      await getPlatform().download.downloadToFile(address, savePath, {
+        signal: run.signal,
+        receiveTimeout: segmentReceiveTimeout,
+      });
       break;
     } catch {
       if (run.stopped) return index;
@@ -416,4 +427,5 @@ export function resetDownloadManagerForTest(): void {
   addTaskGuard = false;
   notifier = { toast: () => undefined };
   storagePermission = ensureStoragePermission;
+  segmentReceiveTimeout = SEGMENT_RECEIVE_TIMEOUT_MS;
 }
