@@ -52,7 +52,8 @@ export interface PageArgsMap {
   AgentPromoteDataPage: NoArgs;
   AgentCentrePage: NoArgs;
   AgentProfitListPage: NoArgs;
-  LocalVideoPage: NoArgs;
+  /** Formed from AppConfig's localPlayItem when the route opens; undefined without one. */
+  LocalVideoPage: { item: LocalVideoItem | undefined };
   FinishedComicsPage: NoArgs;
   /** Read back from the opener's map; undefined when opened without one (a server link). */
   MoreComicsPage: { section: ComicSection | undefined };
@@ -81,6 +82,13 @@ export interface PageArgsMap {
 }
 
 export type PageKey = keyof PageArgsMap;
+
+/** What the local video page plays: a finished download's local playlist, title and cover. */
+export interface LocalVideoItem {
+  source_240: string;
+  title: string;
+  cover_thumb: string;
+}
 
 /** A plain map handed over as the extra object. */
 export type ExtraMap = { [key: string]: unknown };

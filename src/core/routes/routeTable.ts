@@ -1,7 +1,8 @@
 // The route table as data. Entry paths are part of the server's link vocabulary: they are
 // matched exactly, letter case included, so keep their spelling as it is.
+import { appConfig } from '@/core/config/appConfig';
 import { readAlbumSectionMap, readComicDetailMap, readComicSectionMap } from '@/core/models/content';
-import type { PageArgsMap, PageKey } from './pages';
+import type { LocalVideoItem, PageArgsMap, PageKey } from './pages';
 
 export type TransitionKind = 'plain' | 'slide';
 
@@ -46,6 +47,19 @@ function entry<K extends PageKey>(
 }
 
 const none = (): Record<string, never> => ({});
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The item of the local video page, from the download task handed over in localPlayItem. */
+function localVideoItem(): LocalVideoItem | undefined {
+  const task = appConfig().localPlayItem;
+  if (!task) return undefined;
+  return {
+    source_240: text(task['url']),
+    title: text(task['title']),
+    cover_thumb: text(task['cover_thumb']),
+  };
+}
 
 /** The path parameter, or fallback when the router supplied none. */
 const param =
@@ -102,7 +116,7 @@ export const slideEntries: readonly RouteEntry[] = [
   entry('mineagentpage', 'AgentCentrePage', 'slide', none),
   entry('minevrecordpage/:type', 'OrderRecordsPage', 'slide', (s) => ({ type: param('type', '0')(s) })),
   entry('mineagentprofitlistpage', 'AgentProfitListPage', 'slide', none),
-  entry('minelocalvideopage', 'LocalVideoPage', 'slide', none),
+  entry('minelocalvideopage', 'LocalVideoPage', 'slide', () => ({ item: localVideoItem() })),
   entry('endComic', 'FinishedComicsPage', 'slide', none),
   entry('moreComic', 'MoreComicsPage', 'slide', (s) => ({ section: readComicSectionMap(s.extra) })),
   entry('newComic', 'NewComicsPage', 'slide', none),
