@@ -174,9 +174,9 @@ describe('downloads page', () => {
     await expect.poll(async () => (await storedTasks()).map((t) => t.id)).toEqual(['done', 'half']);
     await expect(fs.access(path.dirname(seeded.broken.url!))).rejects.toThrow();
     expect(JSON.stringify(await storedTasks())).not.toContain('choosed');
-    // the list read again holds the progress the queue stored meanwhile
-    expect((await storedTasks()).find((t) => t.id === 'half')?.progress).toBe(0.8);
+    // the running task's item keeps its progress, and the store the queue's record of it
     expect(await status('half').textContent()).toBe('下载中 80%');
+    await expect.poll(async () => (await storedTasks()).find((t) => t.id === 'half')?.progress).toBe(0.8);
 
     await expect
       .poll(() => item('half').getAttribute('data-download-state'), { timeout: 20_000 })
