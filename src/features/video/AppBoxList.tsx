@@ -9,15 +9,9 @@ import { argb } from '@/core/theme/argb';
 import { dp } from '@/core/theme/designUnits';
 import { lineClamp, singleLine, textOf, type ItemMap } from '@/ui/kit/cards/cardParts';
 import { openExternalUrl, reportAdClick } from '@/ui/kit/links/openLinkItem';
-import { RefreshLoadMoreView } from '@/ui/kit/lists/RefreshLoadMoreView';
-import { dataMap } from '@/ui/kit/lists/readList';
+import { dataMap, mapsIn } from '@/ui/kit/lists/readList';
 import { useHandPagedList } from '@/ui/kit/lists/useHandPagedList';
-import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
-
-const objects = (value: unknown): ItemMap[] =>
-  Array.isArray(value)
-    ? value.filter((v): v is ItemMap => typeof v === 'object' && v !== null && !Array.isArray(v))
-    : [];
+import { buildHandPagedBody } from './parts/handPagedBody';
 
 /** The click report is not waited for: the link opens at once, whatever the report does. */
 function openApp(app: ItemMap): void {
@@ -110,49 +104,37 @@ export function AppBoxList({ pos }: { pos: string }) {
     const reply = await fetchBoxApps(page, pos);
     if (!reply || reply.data === undefined || reply.data === null) return undefined;
     const data = dataMap(reply.data);
-    if (page === 1) setTop(objects(data['top']));
-    return objects(data['bottom']);
+    if (page === 1) setTop(mapsIn(data['top']));
+    return mapsIn(data['bottom']);
   });
 
-  let view;
-  if (list.failed) view = buildNoNetworkView({ onRetry: list.retry });
-  else if (list.loading) view = buildLoadingView(true);
-  else if (top.length === 0 && list.items.length === 0) view = buildEmptyView();
-  else
-    view = (
-      <RefreshLoadMoreView
-        noMore={list.noMore}
-        onRefresh={list.refresh}
-        onLoadMore={list.loadMore}
-        child={
-          <div style={{ padding: `0 ${dp(12.5)}`, display: 'flex', flexDirection: 'column' }}>
-            <div
-              data-box-grid=""
-              style={{
-                display: 'grid',
-                gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-                rowGap: dp(15),
-                columnGap: dp(9),
-                paddingTop: dp(7.5),
-              }}
-            >
-              {top.map((app, index) => (
-                <TopCell key={index} app={app} />
-              ))}
-            </div>
-            <div style={{ height: dp(0.5), margin: `${dp(15)} 0`, background: argb(0xff262626) }} />
-            <div
-              data-box-rows=""
-              style={{ display: 'flex', flexDirection: 'column', rowGap: dp(17.5), paddingTop: dp(4.5) }}
-            >
-              {list.items.map((app, index) => (
-                <BottomRow key={index} app={app} />
-              ))}
-            </div>
-          </div>
-        }
-      />
-    );
+  const view = buildHandPagedBody(list, top.length === 0 && list.items.length === 0, () => (
+    <div style={{ padding: `0 ${dp(12.5)}`, display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-box-grid=""
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+          rowGap: dp(15),
+          columnGap: dp(9),
+          paddingTop: dp(7.5),
+        }}
+      >
+        {top.map((app, index) => (
+          <TopCell key={index} app={app} />
+        ))}
+      </div>
+      <div style={{ height: dp(0.5), margin: `${dp(15)} 0`, background: argb(0xff262626) }} />
+      <div
+        data-box-rows=""
+        style={{ display: 'flex', flexDirection: 'column', rowGap: dp(17.5), paddingTop: dp(4.5) }}
+      >
+        {list.items.map((app, index) => (
+          <BottomRow key={index} app={app} />
+        ))}
+      </div>
+    </div>
+  ));
   return (
     <div data-app-box-list={pos} style={{ height: '100%' }}>
       {view}

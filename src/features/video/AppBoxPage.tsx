@@ -1,16 +1,14 @@
 // The home tab: one tab of recommended apps per "box_app_nav" entry of the configuration, read once
 // (as soon as a configuration is there).
-import { textOf, type ItemMap } from '@/ui/kit/cards/cardParts';
+import { textOf } from '@/ui/kit/cards/cardParts';
 import { KeepAliveWrapper } from '@/ui/kit/KeepAliveWrapper';
 import { TabPager } from '@/ui/kit/tabPager/TabPager';
 import { useHomeConfigOnce } from '@/ui/kit/useHomeConfigOnce';
 import { AppBoxList } from './AppBoxList';
-
-const objects = (value: readonly unknown[]): ItemMap[] =>
-  value.filter((v): v is ItemMap => typeof v === 'object' && v !== null && !Array.isArray(v));
+import { mapsIn } from '@/ui/kit/lists/readList';
 
 export function AppBoxPage() {
-  const options = useHomeConfigOnce((config) => objects(config.config?.box_app_nav ?? [])) ?? [];
+  const options = useHomeConfigOnce((config) => mapsIn(config.config?.box_app_nav ?? [])) ?? [];
   return (
     <div data-app-box="" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ height: 'var(--top-inset)', flex: 'none' }} />

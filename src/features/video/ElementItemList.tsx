@@ -6,6 +6,7 @@ import type { ElementItem } from '@/core/models/content';
 import { isApiPath } from '@/core/net/apiPath';
 import { fetchSectionList } from '@/core/net/catalogue';
 import type { ItemMap } from '@/ui/kit/cards/cardParts';
+import { mapsIn } from '@/ui/kit/lists/readList';
 import { elementRequestData } from './parts/elementRequest';
 import { VideoGridList } from './parts/VideoGridList';
 
@@ -28,8 +29,7 @@ export function ElementItemList({ item, sortNav, onHeader }: ElementItemListProp
     [item, type],
   );
   const onFirstPage = onHeader
-    ? (data: Record<string, unknown>) =>
-        onHeader([...(data['banner'] as ItemMap[])], [...(data['nav'] as ItemMap[])])
+    ? (data: Record<string, unknown>) => onHeader(mapsIn(data['banner']), mapsIn(data['nav']))
     : undefined;
   return <VideoGridList name={`element-${item.id}`} fetchPage={fetchPage} onFirstPage={onFirstPage} />;
 }

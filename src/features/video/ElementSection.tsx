@@ -12,12 +12,10 @@ import { TabPager } from '@/ui/kit/tabPager/TabPager';
 import { useHomeConfigOnce } from '@/ui/kit/useHomeConfigOnce';
 import { textOf } from '@/ui/kit/cards/cardParts';
 import { ElementItemList } from './ElementItemList';
-
-const objects = (value: readonly unknown[]): ItemMap[] =>
-  value.filter((v): v is ItemMap => typeof v === 'object' && v !== null && !Array.isArray(v));
+import { mapsIn } from '@/ui/kit/lists/readList';
 
 export function ElementSection({ item }: { item: ElementItem }) {
-  const sortNav = useHomeConfigOnce((config) => objects(config.config?.sort_nav ?? [])) ?? [];
+  const sortNav = useHomeConfigOnce((config) => mapsIn(config.config?.sort_nav ?? [])) ?? [];
   const [header, setHeader] = useState<{ banners: ItemMap[]; navs: ItemMap[] }>({ banners: [], navs: [] });
   const { banners, navs } = header;
   return (

@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import { fetchVideoConstructList } from '@/core/net/catalogue';
 import type { ItemMap } from '@/ui/kit/cards/cardParts';
-import { dataMap } from '@/ui/kit/lists/readList';
+import { dataMap, mapsIn } from '@/ui/kit/lists/readList';
 import { VideoGridList } from './parts/VideoGridList';
 
 export interface SortedVideoListProps {
@@ -22,10 +22,7 @@ export function SortedVideoList({ sort, constructId, onBanner }: SortedVideoList
     [constructId, sort],
   );
   const onFirstPage = onBanner
-    ? (data: Record<string, unknown>) => {
-        const banner = data['banner'];
-        onBanner(Array.isArray(banner) ? (banner as ItemMap[]) : []);
-      }
+    ? (data: Record<string, unknown>) => onBanner(mapsIn(data['banner']))
     : undefined;
   return <VideoGridList name={`sorted-${sort}`} fetchPage={fetchPage} onFirstPage={onFirstPage} />;
 }

@@ -20,6 +20,7 @@ import { LongVideoItem } from './LongVideoItem';
 import { fetchVideoRecommendations } from './requests';
 import { VideoCommentList } from './VideoCommentList';
 import { VideoIntroTab } from './VideoIntroTab';
+import { mapsIn } from '@/ui/kit/lists/readList';
 
 export const CLOSE_AFTER_TOAST_MS = 200;
 
@@ -28,11 +29,6 @@ interface Loaded {
   banners: ItemMap[];
   recommendations: ItemMap[];
 }
-
-const objects = (value: unknown): ItemMap[] =>
-  Array.isArray(value)
-    ? value.filter((v): v is ItemMap => typeof v === 'object' && v !== null && !Array.isArray(v))
-    : [];
 
 function objectOf(value: unknown): ItemMap | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -86,10 +82,10 @@ export function VideoDetailPage({ id }: { id: string }) {
         return;
       }
       detail['video_detail'] = 1;
-      const banners = objects(data?.['banner']);
+      const banners = mapsIn(data?.['banner']);
       const recommended = await fetchVideoRecommendations(id);
       if (!mounted.current) return;
-      const recommendations = recommended?.status === 1 ? objects(recommended.data) : [];
+      const recommendations = recommended?.status === 1 ? mapsIn(recommended.data) : [];
       setLoaded({ detail, banners, recommendations });
     };
     void loadVideoDetail();

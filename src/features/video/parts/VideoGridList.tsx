@@ -5,19 +5,13 @@ import { dp } from '@/core/theme/designUnits';
 import { buildVideoCard } from '@/ui/kit/cards/buildVideoCard';
 import type { ItemMap } from '@/ui/kit/cards/cardParts';
 import { useHandPagedList } from '@/ui/kit/lists/useHandPagedList';
-import { RefreshLoadMoreView } from '@/ui/kit/lists/RefreshLoadMoreView';
-import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
+import { buildHandPagedBody } from './handPagedBody';
+import { mapsIn } from '@/ui/kit/lists/readList';
 
 /** The data of one page ({"list", ...}), or nothing when the reply is missing. */
 export type VideoGridFetch = (page: number) => Promise<Record<string, unknown> | undefined>;
 
 const CELL_ASPECT = 1.0089020771513353;
-
-function objectsOf(value: unknown): ItemMap[] {
-  return Array.isArray(value)
-    ? value.filter((v): v is ItemMap => typeof v === 'object' && v !== null && !Array.isArray(v))
-    : [];
-}
 
 export interface VideoGridListProps {
   fetchPage: VideoGridFetch;
@@ -31,39 +25,27 @@ export function VideoGridList({ fetchPage, onFirstPage, name }: VideoGridListPro
     const data = await fetchPage(page);
     if (!data) return undefined;
     if (page === 1) onFirstPage?.(data);
-    return objectsOf(data['list']);
+    return mapsIn(data['list']);
   });
 
-  let view;
-  if (list.failed) view = buildNoNetworkView({ onRetry: list.retry });
-  else if (list.loading) view = buildLoadingView(true);
-  else if (list.items.length === 0) view = buildEmptyView();
-  else
-    view = (
-      <RefreshLoadMoreView
-        noMore={list.noMore}
-        onRefresh={list.refresh}
-        onLoadMore={list.loadMore}
-        child={
-          <div
-            data-video-grid=""
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-              rowGap: dp(15),
-              columnGap: dp(10),
-              padding: `0 ${dp(12.5)}`,
-            }}
-          >
-            {list.items.map((item, index) => (
-              <div key={index} style={{ aspectRatio: String(CELL_ASPECT), minWidth: 0 }}>
-                {buildVideoCard(item)}
-              </div>
-            ))}
-          </div>
-        }
-      />
-    );
+  const view = buildHandPagedBody(list, list.items.length === 0, () => (
+    <div
+      data-video-grid=""
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        rowGap: dp(15),
+        columnGap: dp(10),
+        padding: `0 ${dp(12.5)}`,
+      }}
+    >
+      {list.items.map((item, index) => (
+        <div key={index} style={{ aspectRatio: String(CELL_ASPECT), minWidth: 0 }}>
+          {buildVideoCard(item)}
+        </div>
+      ))}
+    </div>
+  ));
   return (
     <div data-video-list={name} style={{ height: '100%' }}>
       {view}

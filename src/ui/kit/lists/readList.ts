@@ -20,6 +20,15 @@ export function readList<T>(data: unknown, reader: RecordReader<T>): T[] | undef
   return out;
 }
 
+/** The maps of a list as they came (anything else in it is left out); none for what is no list. */
+export function mapsIn(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value)
+    ? value.filter(
+        (v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v),
+      )
+    : [];
+}
+
 /** The map of a reply's data, or an empty one. */
 export function dataMap(data: unknown): Record<string, unknown> {
   return typeof data === 'object' && data !== null && !Array.isArray(data)
