@@ -71,7 +71,9 @@ describe('order records', () => {
       [2, '2', 15],
       [3, '2', 15],
     ]);
-    expect(await page.locator('[data-load-more]').textContent()).toBe('没有更多了');
+    expect(await page.locator('[data-stack-page="OrderRecordsPage"] [data-load-more]').textContent()).toBe(
+      '没有更多了',
+    );
 
     const first = page.locator('[data-order-row]').first();
     const id = (await first.getAttribute('data-order-row'))!;
