@@ -149,8 +149,17 @@ export function buildHomeContent(
       { ...sortOption(1, '最新', 'new'), title: '最新' },
       { ...sortOption(2, '收藏最多', 'favorite'), title: '收藏最多' },
     ],
-    voice_nav: [tab(0, '推荐', '2'), tab(41, '助眠', '1'), tab(42, '故事', '1')],
-    voice_sort_nav: [sortOption(1, '最新', 'new'), sortOption(2, '最热', 'hot')],
+    voice_nav: [
+      tab(0, '推荐', '2'),
+      tab(41, '助眠', '1'),
+      tab(42, '故事', '1'),
+      tab(43, '冥想', '1'),
+      tab(44, '音乐', '1'),
+    ],
+    voice_sort_nav: [
+      { type: 'new', title: '最新' },
+      { type: 'hot', title: '最热' },
+    ],
     featured_nav: [tab(1, '推荐', 'recommend'), tab(2, '最新', 'new'), tab(3, '关注', 'follow')],
     vlog_discover_sort_nav: [
       sortOption(1, '最新', 'new'),

@@ -33,29 +33,8 @@ export const NOVELS: readonly Obj[] = [
   },
 ];
 
-// "type": 0 free, 1 VIP, 2 coins ("coins" the price); "duration" in seconds is also the length of
-// the tone the file server plays for it
-const voice = (id: number, title: string, duration: number, type: number, extra: Obj = {}): Obj => ({
-  id,
-  title,
-  duration,
-  type,
-  coins: 0,
-  pay_tip: '',
-  favorite_fct: 100 * id + 80,
-  play_fct: 4000 * id + 200,
-  tag: '助眠',
-  ...extra,
-});
-
-export const VOICES: readonly Obj[] = [
-  voice(1, '雨夜助眠白噪音', 4, 0, { favorite_fct: 3210, play_fct: 88200 }),
-  voice(2, '睡前故事：小狐狸的月亮', 5, 1, { pay_tip: '开通VIP，收听全部睡前故事', tag: '故事' }),
-  voice(3, '海浪声与篝火', 6, 2, { coins: 30 }),
-  voice(4, '清晨鸟鸣', 3, 0, { tag: '自然' }),
-  voice(5, '深夜电台：城市慢歌', 7, 2, { coins: 120, tag: '音乐' }),
-  voice(6, '冥想引导：放松身体', 8, 1, { tag: '冥想' }),
-];
+// the audio programmes live with the audio lists
+export { VOICES } from './voices';
 
 /** One of the lists above with its cover address; covers are numbered by kind. */
 export function withCover(info: ServiceInfo, item: Obj, base: number): Obj {

@@ -90,3 +90,50 @@ describe('audio programmes', () => {
     expect(await Promise.all(seconds)).toEqual([4, 3]);
   });
 });
+
+describe('audio lists', () => {
+  type Voices = { voices: Record<string, unknown>[]; banner?: unknown[]; banners?: unknown[] };
+  const index = async (fields: object) =>
+    (await post('/api/voice/index', { limit: 15, ...fields }, 'member')).data as Voices;
+  const ids = (reply: Voices) => reply.voices.map((v) => v.id);
+
+  it('page a category in the order of its sort, and end with an empty page', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => index({ sort: 'hot', id: 41, page })));
+    expect(pages.map((p) => p.voices.length)).toEqual([15, 2, 0]);
+    const plays = pages.flatMap((p) => p.voices.map((v) => v.play_fct as number));
+    expect(plays).toEqual([...plays].sort((a, b) => b - a));
+    expect(pages.flatMap(ids)).toHaveLength(new Set(pages.flatMap(ids)).size);
+    const newest = await index({ sort: 'new', id: 41, page: 1 });
+    expect(ids(newest)).not.toEqual(ids(pages[0]));
+    expect(await index({ sort: 'new', id: 777, page: 1 })).toEqual({ voices: [] });
+  });
+
+  it('mix an advertisement into the recommended list, which runs to three pages', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => index({ sort: 'new', id: 0, page })));
+    expect(pages.map((p) => p.voices.length)).toEqual([15, 15, 11, 0]);
+    expect(pages[0].voices[4]).toMatchObject({ id: 9401, url: expect.stringMatching(/^http/) as unknown });
+    expect(pages[0].voices.filter((v) => 'url' in v)).toHaveLength(1);
+  });
+
+  it('send banners under "banner", "banners" or neither, on page 1 only', async () => {
+    const shapes = async (id: number, page: number) => {
+      const reply = await index({ sort: 'new', id, page });
+      return [reply.banner?.length, reply.banners?.length];
+    };
+    expect(await shapes(0, 1)).toEqual([2, undefined]);
+    expect(await shapes(0, 2)).toEqual([0, undefined]);
+    expect(await shapes(41, 1)).toEqual([undefined, 1]);
+    expect(await shapes(41, 2)).toEqual([undefined, undefined]);
+    expect(await shapes(42, 1)).toEqual([undefined, undefined]);
+  });
+
+  it('name the stream of free programmes only, and carry the dates as they are', async () => {
+    const all = (await index({ sort: 'new', id: 0, page: 1, limit: 100 })).voices;
+    const byId = (id: number) => all.find((v) => v.id === id)!;
+    expect(byId(1).voice).toMatch(/\/audio\/1\.wav$/);
+    expect([byId(2).voice, byId(3).voice]).toEqual(['', '']);
+    expect('created_at' in byId(9)).toBe(false);
+    expect(byId(17).created_at).toBe('昨天');
+    expect(byId(1).created_at).toMatch(/^2026-12-\d\d \d\d:15:00$/);
+  });
+});

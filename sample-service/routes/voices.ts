@@ -2,12 +2,12 @@
 // "voice" (its stream) is empty unless it is free, the user is a VIP and it is a VIP programme, or
 // the user bought it; the stream itself is a WAV tone of the programme's length (files/audio.ts).
 import type { ServiceInfo } from '../context';
-import { coverUrl, type Obj } from '../data/common';
-import { VOICES } from '../data/library';
+import { bannerUrl, coverUrl, type Obj } from '../data/common';
+import { VOICE_CATEGORIES, VOICES } from '../data/voices';
 import { itemKey } from '../marks';
 import type { SampleState } from '../state';
-import { accessOf, BAD_PARAMS, buyFor, callerOf, isReply, numberField, pageField } from './caller';
-import { fail, ok, type HandlerContext, type RouteTable } from './types';
+import { accessOf, BAD_PARAMS, buyFor, callerOf, isReply, numberField, pageField, pageOf } from './caller';
+import { fail, ok, textField, type HandlerContext, type RouteTable } from './types';
 
 export const NOT_FOR_COINS = '该节目不需要金币购买';
 const MAX_QUEUE_PAGE = 10000;
@@ -27,9 +27,9 @@ export function voiceRecord(ctx: HandlerContext, voice: Obj): Obj {
   const access = accessOf(ctx, itemKey('voice', id), Number(voice.type ?? 0));
   return {
     ...voice,
-    cover: coverUrl(ctx.info, 140 + id),
-    small_cover: coverUrl(ctx.info, 140 + id),
-    big_cover: coverUrl(ctx.info, 160 + id),
+    cover: coverUrl(ctx.info, 1400 + id),
+    small_cover: coverUrl(ctx.info, 1400 + id),
+    big_cover: coverUrl(ctx.info, 1600 + id),
     voice: access.playable ? audioUrl(ctx.info, id) : '',
     is_like: access.like ? 1 : 0,
     is_favorite: access.favorite ? 1 : 0,
@@ -68,7 +68,67 @@ function withVoice(ctx: HandlerContext): Obj | undefined {
   return voiceById(numberField(ctx.req, 'id'));
 }
 
+const dateOf = (voice: Obj): number => {
+  const text = typeof voice.created_at === 'string' ? voice.created_at : '';
+  const time = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(text) ? Date.parse(text.replace(' ', 'T')) : NaN;
+  return Number.isNaN(time) ? 0 : time;
+};
+
+/** A category's programmes in the order of a sort ("hot": most played first; else newest first). */
+function voicesFor(category: number | undefined, sort: string | undefined): Obj[] {
+  const all = category === undefined || category === 0 ? VOICES : VOICES.filter((v) => v.cate === category);
+  const key = sort === 'hot' ? (v: Obj) => Number(v.play_fct) : dateOf;
+  return [...all].sort((a, b) => key(b) - key(a) || Number(a.id) - Number(b.id));
+}
+
+/** The advertisement mixed into the recommended list. */
+function voiceAd(ctx: HandlerContext): Obj {
+  const url = `${ctx.info.filesOrigin}/office?to=voice`;
+  return {
+    id: 9401,
+    title: '助眠耳机限时特惠',
+    description: '戴上它，整晚安静入睡',
+    img_url: `${ctx.info.filesOrigin}/pictures/voice-ad-9401_640x360.jpg`,
+    url,
+    url_str: url,
+    redirect_type: 2,
+    report_id: 9401,
+    report_type: 5,
+  };
+}
+
+function voiceBanners(ctx: HandlerContext, category: number): Obj[] {
+  const banner = (id: number, title: string, urlStr: string, redirect: number): Obj => ({
+    id,
+    title,
+    img_url: bannerUrl(ctx.info, id),
+    url_str: urlStr,
+    redirect_type: redirect,
+  });
+  if (category === VOICE_CATEGORIES.sleep) return [banner(92, '助眠专题', 'minevippage', 1)];
+  return [
+    banner(90, '好声音陪你入眠', 'minevippage', 1),
+    banner(91, '新节目上线', `${ctx.info.filesOrigin}/office?to=voice-new`, 2),
+  ];
+}
+
 export const voiceRoutes: RouteTable = {
+  // the recommended category carries "banner", the sleep category "banners", the others neither
+  '/api/voice/index': (ctx) => {
+    const category = numberField(ctx.req, 'id');
+    const known = category === undefined || category === 0 || VOICES.some((v) => v.cate === category);
+    const list: Obj[] = known
+      ? voicesFor(category, textField(ctx.req, 'sort')).map((v) => voiceRecord(ctx, v))
+      : [];
+    const recommended = category === undefined || category === 0;
+    if (recommended) list.splice(4, 0, voiceAd(ctx));
+    const voices = pageOf(list, ctx.req);
+    const first = pageField(ctx.req) === 1;
+    if (recommended) return ok({ voices, banner: first ? voiceBanners(ctx, 0) : [] });
+    if (category === VOICE_CATEGORIES.sleep && first)
+      return ok({ voices, banners: voiceBanners(ctx, category) });
+    return ok({ voices });
+  },
   '/api/voice/list_queue': (ctx) => {
     const user = callerOf(ctx);
     if (isReply(user)) return user;

@@ -1,6 +1,7 @@
 // The audio service's server calls. Each gives the reply with its data as sent, or nothing on
 // any failure on the way.
 import { callApi, plainReader } from '@/core/net/apiResponse';
+import type { PlainJson } from '@/core/net/json';
 import type { UserState } from '@/core/state/userState';
 
 export const fetchAudioQueue = (limit: number) =>
@@ -17,4 +18,13 @@ export function postAudioBuy(state: UserState, id: number, newBalance: number) {
   return callApi('/api/voice/buy', { id }, plainReader, (reply) => {
     if (reply.status === 1 && newBalance >= 0) state.setUserMoney(newBalance);
   });
+}
+
+/**
+ * One page of an audio list: the tab's type travels as "sort", the category as "id" (left out
+ * when there is no category).
+ */
+export function fetchAudioList(id: PlainJson | undefined, page: number, type: PlainJson | undefined) {
+  const fields = id === undefined ? { sort: type, page, limit: 15 } : { sort: type, id, page, limit: 15 };
+  return callApi('/api/voice/index', fields, plainReader);
 }

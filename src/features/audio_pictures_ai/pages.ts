@@ -5,3 +5,4 @@ export { PictureReaderPage } from './reader/PictureReaderPage';
 export { PictureHomePage } from './albums/PictureHomePage';
 export { MoreAlbumsPage } from './albums/MoreAlbumsPage';
 export { AlbumTagPage } from './albums/AlbumTagPage';
+export { AudioHomePage } from './audio/AudioHomePage';
