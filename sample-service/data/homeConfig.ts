@@ -155,6 +155,8 @@ export function buildHomeContent(
       tab(42, '故事', '1'),
       tab(43, '冥想', '1'),
       tab(44, '音乐', '1'),
+      // no programmes yet
+      tab(45, '相声', '1'),
     ],
     voice_sort_nav: [
       { type: 'new', title: '最新' },

@@ -45,7 +45,7 @@ const idOf = (item: AudioItem | undefined): number => {
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** After the current frame has been drawn. */
-function afterFrame(run: () => void): void {
+export function afterFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
 }

@@ -6,3 +6,5 @@ export { PictureHomePage } from './albums/PictureHomePage';
 export { MoreAlbumsPage } from './albums/MoreAlbumsPage';
 export { AlbumTagPage } from './albums/AlbumTagPage';
 export { AudioHomePage } from './audio/AudioHomePage';
+export { AudioPlayerPage } from './audio/AudioPlayerPage';
+export { LocalAudioPlayerPage } from './audio/LocalAudioPlayerPage';
