@@ -164,8 +164,9 @@ describe('paid programmes', () => {
   it("a short balance: recharging takes the audio player page's place", async () => {
     await setMember(10);
     await login(page);
+    await expect.poll(() => page.locator('[data-dialog]').count()).toBe(0);
+    // the player page offers the programme it is opened with
     await call((p, json) => p.push('/voiceplayerpage', JSON.parse(json)), JSON.stringify(item(5, false)));
-    await offer(item(5, false));
     await page.locator('[data-audio-buy]').waitFor();
     expect(await page.locator(confirm).textContent()).toBe('前往充值');
     await page.click(confirm);

@@ -173,8 +173,10 @@ describe('audio home', () => {
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'AudioPlayerPage']);
     await page.locator('[data-audio-vip]').waitFor();
     expect(await page.locator('[data-audio-vip]').textContent()).toBe('开通VIP，解锁全部助眠音');
-    await page.click('[data-dialog="confirm"] [data-dialog-cancel]');
-    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
+    // its confirm opens the VIP page in the player page's place
+    await page.click('[data-dialog="confirm"] [data-dialog-confirm]');
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'VipPage']);
+    await backTo(page, ['LaunchPage']);
   });
 });
 
@@ -186,7 +188,7 @@ const media = () =>
       paused: m.paused,
     })),
   );
-const player = () => topPage(page).locator('[data-audio-player]');
+const player = () => topPage(page).locator('[data-audio-frame="player"]');
 const title = () => player().locator('[data-app-bar-title]').textContent();
 const plays = () => readingFields(stack, '/api/voice/play').map((f) => f.id);
 
@@ -239,9 +241,12 @@ describe('audio player', () => {
     await player().locator('[data-audio-disk="turning"]').waitFor();
     const turned = await diskTime();
     await expect.poll(diskTime).toBeGreaterThan(turned);
-    await waitForPictures(page, '[data-audio-player]');
+    await waitForPictures(page, '[data-audio-frame="player"]');
     await settle(page);
     await stack.screenshot(page, 'audio-player-playing');
+    await player().locator('[data-audio-button="share"]').click();
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'AudioPlayerPage', 'SharePage']);
+    await backTo(page, ['LaunchPage', 'AudioPlayerPage']);
 
     await seekTo(0.5);
     await expect.poll(async () => (await media())[0].time).toBeGreaterThan(20);
@@ -258,7 +263,7 @@ describe('audio player', () => {
   it('reopening the playing programme makes no new player and reports one play; like posts type 5 and survives a reload', async () => {
     stack.service.clearLog();
     await openProgramme(7);
-    await player().locator('[data-audio-control="pause"]').waitFor();
+    await player().locator('[data-audio-button="pause"]').waitFor();
     await page.waitForTimeout(500);
     expect(await media()).toHaveLength(1);
     expect(plays()).toEqual([7]);
@@ -293,7 +298,7 @@ describe('audio player', () => {
     await expect.poll(() => readingFields(stack, '/api/voice/add_queue').at(-1)).toEqual({ id: 8 });
     stack.service.clearLog();
 
-    await player().locator('[data-audio-control="queue"]').click();
+    await player().locator('[data-audio-button="queue"]').click();
     const sheet = player().page().locator('[data-audio-sheet="queue"]');
     // the service's own refreshes ask for 10000
     await expect
@@ -338,7 +343,7 @@ describe('audio player', () => {
     // close to its end, with the sheet open: the next entry of the queue plays
     await expect.poll(async () => (await media()).at(-1)?.paused).toBe(false);
     await seekTo(0.96);
-    await player().locator('[data-audio-control="queue"]').click();
+    await player().locator('[data-audio-button="queue"]').click();
     await sheet.locator('[data-queue-row]').first().waitFor();
     await expect.poll(() => sheet.count(), { timeout: 20_000 }).toBe(0);
     await expect.poll(title).toBe('山谷溪流一小时精简版');
@@ -396,7 +401,7 @@ describe('audio player', () => {
       await page.clock.runFor(1000);
       await expect.poll(async () => (await media()).at(-1)?.paused).toBe(true);
       expect(await countdown.textContent()).not.toMatch(/-/);
-      await player().locator('[data-audio-control="play"]').waitFor();
+      await player().locator('[data-audio-button="play"]').waitFor();
     } finally {
       await page.clock.resume();
     }
@@ -417,7 +422,7 @@ describe('audio player', () => {
 });
 
 describe('local audio player', () => {
-  const local = () => topPage(page).locator('[data-local-audio-player]');
+  const local = () => topPage(page).locator('[data-audio-frame="local"]');
   const toasts = () => page.locator('[data-toast]').last();
 
   it('plays a stored file from its own 127.0.0.1 server, stops at 0:00 near its end and plays again', async () => {
@@ -443,16 +448,16 @@ describe('local audio player', () => {
     expect(served.port).not.toBe(new URL(stack.host.launchUrl).port);
     await local().locator('[data-audio-disk="turning"]').waitFor();
     expect(await local().locator('[data-audio-time="total"]').textContent()).toBe('00:03');
-    await waitForPictures(page, '[data-local-audio-player]');
+    await waitForPictures(page, '[data-audio-frame="local"]');
     await settle(page);
     await stack.screenshot(page, 'audio-local-player');
 
     // within 300 ms of its end it goes back to its start and waits
-    await local().locator('[data-audio-control="play"]').waitFor({ timeout: 20_000 });
+    await local().locator('[data-audio-button="play"]').waitFor({ timeout: 20_000 });
     expect((await media()).at(-1)).toEqual({ time: 0, paused: true });
     expect(await local().locator('[data-audio-time="position"]').textContent()).toBe('00:00');
     expect(await local().locator('[data-audio-disk]').getAttribute('data-audio-disk')).toBe('still');
-    await local().locator('[data-audio-control="play"]').click();
+    await local().locator('[data-audio-button="play"]').click();
     await expect.poll(async () => (await media()).at(-1)!.time).toBeGreaterThan(0.3);
     // nothing of the audio service was asked for
     expect(stack.service.log.filter((e) => e.path.startsWith('/api/voice/'))).toEqual([]);

@@ -9,8 +9,7 @@ import { lookupText } from '@/core/text/uiText';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dp } from '@/core/theme/designUnits';
 import { AppAssetImage } from '@/ui/kit/AppAssetImage';
-import { BasePage, usePage } from '@/ui/kit/BasePage';
-import { countOf, isOn, onTap, textOf } from '@/ui/kit/cards/cardParts';
+import { countOf, isOn, onTap } from '@/ui/kit/cards/cardParts';
 import { showBottomSheet } from '@/ui/kit/comments/bottomSheet';
 import { showToast } from '@/ui/kit/feedback';
 import { usePageRoute } from '@/ui/kit/pageRoute';
@@ -20,7 +19,7 @@ import type { AudioItem } from '../audioQueueChoice';
 import { markOf, writeAudioMark, type AudioMark } from './audioMarks';
 import { AudioQueueSheet } from './AudioQueueSheet';
 import { countdownText } from './audioRules';
-import { AudioBackdrop, AudioDisk, AudioSeekBar, buildAudioTopBar, useObservable } from './playerParts';
+import { AudioButton, AudioPlayerFrame, AudioSeekBar, useObservable } from './playerParts';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
 // the like and favourite paths number audio differently
@@ -76,32 +75,7 @@ function MarkButton({
   );
 }
 
-function ControlButton({
-  name,
-  picture,
-  size,
-  onPress,
-}: {
-  name: string;
-  picture: string;
-  size: number;
-  onPress: () => void;
-}) {
-  return (
-    <div
-      role="button"
-      data-audio-control={name}
-      className="vokt-tap"
-      onClick={onTap(onPress)}
-      style={{ display: 'flex' }}
-    >
-      <AppAssetImage name={picture} width={size} height={size} />
-    </div>
-  );
-}
-
 export function AudioPlayerPage({ extra }: { extra: unknown }) {
-  const page = usePage({ navVisible: false });
   const route = usePageRoute();
   const service = AudioPlayerService.instance;
   const [item, setItem] = useState<AudioItem | undefined>(() => (isItem(extra) ? extra : undefined));
@@ -217,100 +191,70 @@ export function AudioPlayerPage({ extra }: { extra: unknown }) {
   if (service.sleepMinutes !== undefined) countdown = countdownText(service.sleepSecondsLeft);
 
   return (
-    <BasePage page={page} background={<AudioBackdrop cover={textOf(item?.big_cover)} />}>
-      <div data-audio-player="" style={{ position: 'absolute', inset: 0 }}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            padding: `calc(var(--top-inset) + ${dp(44)}) ${dp(30)} ${dp(80)}`,
-            boxSizing: 'border-box',
-          }}
-        >
-          <div
-            style={{
-              flex: '1 1 auto',
-              minHeight: 0,
-              marginBottom: dp(60),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <AudioDisk cover={textOf(item?.small_cover)} turning={playing} />
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', flex: 'none' }}>
-            <MarkButton
-              name={isLiked ? 'like-on' : 'like-off'}
-              picture={isLiked ? 'ovt_voice_player_like_on' : 'ovt_voice_player_like_off'}
-              label={lookupText('danzan')}
-              onPress={() => void toggleMark('is_like')}
-            />
-            <MarkButton
-              name={isFavorited ? 'favorite-on' : 'favorite-off'}
-              picture={isFavorited ? 'ovt_voice_player_favorite_on' : 'ovt_voice_player_favorite_off'}
-              label={lookupText('socang')}
-              onPress={() => void toggleMark('is_favorite')}
-            />
-            <MarkButton
-              name="timer"
-              picture="ovt_voice_player_timer"
-              label={lookupText('ds')}
-              onPress={openSleepTimer}
-            />
-          </div>
-          <div style={{ height: dp(20), flex: 'none' }} />
-          <ServiceSeekBar service={service} />
-          <div
-            data-audio-countdown={service.sleepMinutes === undefined ? '' : String(service.sleepSecondsLeft)}
-            style={{
-              height: dp(25),
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              ...AppTheme.text12RegularFFFFFF,
-            }}
-          >
-            {countdown}
-          </div>
-          <div
-            style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flex: 'none' }}
-          >
-            <ControlButton
-              name={inOrder ? 'loop' : 'random'}
-              picture={inOrder ? 'ovt_voice_player_loop' : 'ovt_voice_player_random'}
-              size={24}
-              onPress={() => {
-                service.inOrder.value = !service.inOrder.value;
-              }}
-            />
-            <ControlButton
-              name="previous"
-              picture="ovt_voice_player_previous"
-              size={32}
-              onPress={() => service.playPreviousAudio()}
-            />
-            <ControlButton
-              name={playing ? 'pause' : 'play'}
-              picture={playing ? 'ovt_voice_player_pause' : 'ovt_voice_player_play'}
-              size={64}
-              onPress={playOrPause}
-            />
-            <ControlButton
-              name="next"
-              picture="ovt_voice_player_next"
-              size={32}
-              onPress={() => service.playNextAudio({ userInitiated: true })}
-            />
-            <ControlButton name="queue" picture="ovt_voice_player_list" size={24} onPress={openQueue} />
-          </div>
-        </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-          {buildAudioTopBar(textOf(item?.title))}
-        </div>
+    <AudioPlayerFrame name="player" item={item} turning={playing}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', flex: 'none' }}>
+        <MarkButton
+          name={isLiked ? 'like-on' : 'like-off'}
+          picture={isLiked ? 'ovt_voice_player_like_on' : 'ovt_voice_player_like_off'}
+          label={lookupText('danzan')}
+          onPress={() => void toggleMark('is_like')}
+        />
+        <MarkButton
+          name={isFavorited ? 'favorite-on' : 'favorite-off'}
+          picture={isFavorited ? 'ovt_voice_player_favorite_on' : 'ovt_voice_player_favorite_off'}
+          label={lookupText('socang')}
+          onPress={() => void toggleMark('is_favorite')}
+        />
+        <MarkButton
+          name="timer"
+          picture="ovt_voice_player_timer"
+          label={lookupText('ds')}
+          onPress={openSleepTimer}
+        />
       </div>
-    </BasePage>
+      <div style={{ height: dp(20), flex: 'none' }} />
+      <ServiceSeekBar service={service} />
+      <div
+        data-audio-countdown={service.sleepMinutes === undefined ? '' : String(service.sleepSecondsLeft)}
+        style={{
+          height: dp(25),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          ...AppTheme.text12RegularFFFFFF,
+        }}
+      >
+        {countdown}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flex: 'none' }}>
+        <AudioButton
+          name={inOrder ? 'loop' : 'random'}
+          picture={inOrder ? 'ovt_voice_player_loop' : 'ovt_voice_player_random'}
+          width={24}
+          onPress={() => {
+            service.inOrder.value = !service.inOrder.value;
+          }}
+        />
+        <AudioButton
+          name="previous"
+          picture="ovt_voice_player_previous"
+          width={32}
+          onPress={() => service.playPreviousAudio()}
+        />
+        <AudioButton
+          name={playing ? 'pause' : 'play'}
+          picture={playing ? 'ovt_voice_player_pause' : 'ovt_voice_player_play'}
+          width={64}
+          onPress={playOrPause}
+        />
+        <AudioButton
+          name="next"
+          picture="ovt_voice_player_next"
+          width={32}
+          onPress={() => service.playNextAudio({ userInitiated: true })}
+        />
+        <AudioButton name="queue" picture="ovt_voice_player_list" width={24} onPress={openQueue} />
+      </div>
+    </AudioPlayerFrame>
   );
 }

@@ -11,14 +11,12 @@ import {
 } from '@/core/media/player';
 import { lookupText } from '@/core/text/uiText';
 import { dp } from '@/core/theme/designUnits';
-import { AppAssetImage } from '@/ui/kit/AppAssetImage';
-import { BasePage, usePage } from '@/ui/kit/BasePage';
-import { onTap, textOf } from '@/ui/kit/cards/cardParts';
+import { textOf } from '@/ui/kit/cards/cardParts';
 import { hideLoading, showLoading, showToast } from '@/ui/kit/feedback';
 import { afterFrame } from '../AudioPlayerService';
 import type { AudioItem } from '../audioQueueChoice';
 import { localAudioEnded } from './audioRules';
-import { AudioBackdrop, AudioDisk, AudioSeekBar, buildAudioTopBar } from './playerParts';
+import { AudioButton, AudioPlayerFrame, AudioSeekBar } from './playerParts';
 
 const isItem = (value: unknown): value is AudioItem =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -41,7 +39,6 @@ interface LocalPlayer {
 }
 
 export function LocalAudioPlayerPage({ extra }: { extra: unknown }) {
-  const page = usePage({ navVisible: false });
   const [item] = useState<AudioItem>(() => (isItem(extra) ? extra : {}));
   const [playing, setPlaying] = useState(false);
   // ms: the seek bar's position, total and buffered end
@@ -149,58 +146,23 @@ export function LocalAudioPlayerPage({ extra }: { extra: unknown }) {
   };
 
   return (
-    <BasePage page={page} background={<AudioBackdrop cover={textOf(item.big_cover)} />}>
-      <div data-local-audio-player="" style={{ position: 'absolute', inset: 0 }}>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            padding: `calc(var(--top-inset) + ${dp(44)}) ${dp(30)} ${dp(80)}`,
-            boxSizing: 'border-box',
-          }}
-        >
-          <div
-            style={{
-              flex: '1 1 auto',
-              minHeight: 0,
-              marginBottom: dp(60),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <AudioDisk cover={textOf(item.small_cover)} turning={playing} />
-          </div>
-          <AudioSeekBar
-            height={88}
-            position={meter.position}
-            duration={meter.duration}
-            buffered={meter.buffered}
-            onSeek={seek}
-          />
-          <div style={{ height: dp(50), flex: 'none' }} />
-          <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
-            <div
-              role="button"
-              data-audio-control={playing ? 'pause' : 'play'}
-              className="vokt-tap"
-              onClick={onTap(playOrPause)}
-              style={{ display: 'flex' }}
-            >
-              <AppAssetImage
-                name={playing ? 'ovt_voice_player_pause' : 'ovt_voice_player_play'}
-                width={64}
-                height={64}
-              />
-            </div>
-          </div>
-        </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-          {buildAudioTopBar(textOf(item.title))}
-        </div>
+    <AudioPlayerFrame name="local" item={item} turning={playing}>
+      <AudioSeekBar
+        height={88}
+        position={meter.position}
+        duration={meter.duration}
+        buffered={meter.buffered}
+        onSeek={seek}
+      />
+      <div style={{ height: dp(50), flex: 'none' }} />
+      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+        <AudioButton
+          name={playing ? 'pause' : 'play'}
+          picture={playing ? 'ovt_voice_player_pause' : 'ovt_voice_player_play'}
+          width={64}
+          onPress={playOrPause}
+        />
       </div>
-    </BasePage>
+    </AudioPlayerFrame>
   );
 }

@@ -15,7 +15,8 @@ import { appTextStyle } from '@/core/theme/AppTheme';
 import { dp } from '@/core/theme/designUnits';
 import { AppAssetImage } from '@/ui/kit/AppAssetImage';
 import { buildAppBar } from '@/ui/kit/buildAppBar';
-import { onTap } from '@/ui/kit/cards/cardParts';
+import { BasePage, usePage } from '@/ui/kit/BasePage';
+import { onTap, textOf } from '@/ui/kit/cards/cardParts';
 import { formatPlayerTime } from '@/ui/kit/player/seekDrag';
 import './audioPlayer.css';
 
@@ -25,7 +26,7 @@ export function useObservable<T>(observable: ObservableValue<T>): T {
 }
 
 /** "big_cover" over the whole page, blurred and darkened. The picture itself is blurred (drawn once). */
-export function AudioBackdrop({ cover }: { cover: string }) {
+function AudioBackdrop({ cover }: { cover: string }) {
   return (
     <div data-audio-backdrop="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {/* past the edges, so the blur does not fade them out */}
@@ -41,7 +42,7 @@ export function AudioBackdrop({ cover }: { cover: string }) {
  * The disk with the round cover on it. It turns once in 10 s while `turning`, as a CSS animation
  * that stops where it stands and goes on from there.
  */
-export function AudioDisk({ cover, turning }: { cover: string; turning: boolean }) {
+function AudioDisk({ cover, turning }: { cover: string; turning: boolean }) {
   return (
     <div
       data-audio-disk={turning ? 'turning' : 'still'}
@@ -171,31 +172,107 @@ export function AudioSeekBar({ position, duration, buffered, onSeek, height }: A
   );
 }
 
-function TapArea({ name, children, onPress }: { name: string; children: ReactNode; onPress: () => void }) {
+/** A packaged picture that is a button; `name` marks it for tests (data-audio-button). */
+export function AudioButton({
+  name,
+  picture,
+  width,
+  height = width,
+  onPress,
+  box,
+}: {
+  name: string;
+  picture: string;
+  width: number;
+  height?: number;
+  onPress: () => void;
+  /** The tap area, when larger than the picture. */
+  box?: CSSProperties;
+}) {
   return (
     <div
       role="button"
-      data-audio-top={name}
+      data-audio-button={name}
       className="vokt-tap"
       onClick={onTap(onPress)}
-      style={{ width: dp(40), height: dp(40), display: 'flex', alignItems: 'center', flex: 'none' }}
+      style={{ display: 'flex', alignItems: 'center', flex: 'none', ...box }}
     >
-      {children}
+      <AppAssetImage name={picture} width={width} height={height} fit="contain" />
     </div>
   );
 }
 
+const topTapArea: CSSProperties = { width: dp(40), height: dp(40) };
+
 /** The page's own top bar: back, the title, and share (the share page). */
-export function buildAudioTopBar(title: string): ReactNode {
+function buildAudioTopBar(title: string): ReactNode {
   return buildAppBar(
-    <TapArea name="back" onPress={goBack}>
-      <AppAssetImage name="zuf_nav_back" width={21.5} height={20} fit="contain" alignment="left center" />
-    </TapArea>,
+    <AudioButton
+      name="back"
+      picture="zuf_nav_back"
+      width={21.5}
+      height={20}
+      onPress={goBack}
+      box={topTapArea}
+    />,
     title,
-    <TapArea name="share" onPress={() => pushRoute('/minesharepage')}>
-      <div style={{ marginLeft: 'auto', display: 'flex' }}>
-        <AppAssetImage name="ovt_voice_player_share" width={20} height={20} />
+    <AudioButton
+      name="share"
+      picture="ovt_voice_player_share"
+      width={20}
+      onPress={() => pushRoute('/minesharepage')}
+      box={{ ...topTapArea, justifyContent: 'flex-end' }}
+    />,
+  );
+}
+
+/**
+ * The page both players draw: the blurred cover behind, their own top bar, and a column with the
+ * turning disk in the free height (60 above what follows) and the page's controls under it.
+ */
+export function AudioPlayerFrame({
+  name,
+  item,
+  turning,
+  children,
+}: {
+  name: string;
+  item: Record<string, unknown> | undefined;
+  turning: boolean;
+  children: ReactNode;
+}) {
+  const page = usePage({ navVisible: false });
+  return (
+    <BasePage page={page} background={<AudioBackdrop cover={textOf(item?.big_cover)} />}>
+      <div data-audio-frame={name} style={{ position: 'absolute', inset: 0 }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            padding: `calc(var(--top-inset) + ${dp(44)}) ${dp(30)} ${dp(80)}`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <div
+            style={{
+              flex: '1 1 auto',
+              minHeight: 0,
+              marginBottom: dp(60),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AudioDisk cover={textOf(item?.small_cover)} turning={turning} />
+          </div>
+          {children}
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+          {buildAudioTopBar(textOf(item?.title))}
+        </div>
       </div>
-    </TapArea>,
+    </BasePage>
   );
 }
