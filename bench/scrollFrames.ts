@@ -47,6 +47,27 @@ export async function scrollFrames(
     };
     requestAnimationFrame(step);
   })`);
+  return frameFigures(intervals);
+}
+
+/** The frames of a page left alone for ms (its animations and timers running), nothing scrolled. */
+export async function idleFrames(page: Page, ms: number): Promise<FrameFigures> {
+  const intervals = await page.evaluate<number[]>(`new Promise((resolve) => {
+    const out = [];
+    let last = 0;
+    const end = performance.now() + ${ms};
+    const step = (t) => {
+      if (last > 0) out.push(t - last);
+      last = t;
+      if (t >= end) resolve(out);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
+  return frameFigures(intervals);
+}
+
+function frameFigures(intervals: number[]): FrameFigures {
   const sorted = [...intervals].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
   return {
