@@ -340,6 +340,16 @@ describe('audio player', () => {
     await expect.poll(() => plays().at(-1), { timeout: 20_000 }).toBe(7);
     await player().locator('[data-audio-mark="like-on"]').waitFor();
 
+    // the playing entry's favourite from its menu: the page's mark follows, the sheet stays
+    await player().locator('[data-audio-button="queue"]').click();
+    await sheet.locator('[data-queue-row="7"] [data-queue-more]').click();
+    await page.locator('[data-popup-entry="favorite"]').click();
+    await expect.poll(() => readingFields(stack, '/api/user/favorite')).toEqual([{ type: 6, id: 7 }]);
+    await player().locator('[data-audio-mark="favorite-on"]').waitFor();
+    expect(await sheet.count()).toBe(1);
+    await page.locator('[data-bottom-sheet-barrier]').click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => sheet.count()).toBe(0);
+
     // close to its end, with the sheet open: the next entry of the queue plays
     await expect.poll(async () => (await media()).at(-1)?.paused).toBe(false);
     await seekTo(0.96);

@@ -1,7 +1,6 @@
 // The audio service's server calls. Each gives the reply with its data as sent, or nothing on
 // any failure on the way.
 import { callApi, plainReader } from '@/core/net/apiResponse';
-import type { PlainJson } from '@/core/net/json';
 import type { UserState } from '@/core/state/userState';
 
 export const fetchAudioQueue = (limit: number) =>
@@ -24,7 +23,7 @@ export function postAudioBuy(state: UserState, id: number, newBalance: number) {
  * One page of an audio list: the tab's type travels as "sort", the category as "id" (left out
  * when there is no category).
  */
-export function fetchAudioList(id: PlainJson | undefined, page: number, type: PlainJson | undefined) {
+export function fetchAudioList(id: unknown, page: number, type: unknown) {
   const fields = id === undefined ? { sort: type, page, limit: 15 } : { sort: type, id, page, limit: 15 };
   return callApi('/api/voice/index', fields, plainReader);
 }

@@ -2,7 +2,6 @@
 // audio type, each an audio list of the chosen category and that type. The toggle in the tab row
 // switches every list between cards and rows without reloading them.
 import { useCallback, useState } from 'react';
-import type { PlainJson } from '@/core/net/json';
 import { userState } from '@/core/state/userState';
 import { AppTheme, appTextStyle } from '@/core/theme/AppTheme';
 import { dp, dpToPx } from '@/core/theme/designUnits';
@@ -10,21 +9,16 @@ import { buildBannerCarousel } from '@/ui/kit/banner/buildBannerCarousel';
 import { onTap, textOf } from '@/ui/kit/cards/cardParts';
 import { HeaderScrollView } from '@/ui/kit/HeaderScrollView';
 import { KeepAliveWrapper } from '@/ui/kit/KeepAliveWrapper';
+import { mapsIn } from '@/ui/kit/lists/readList';
 import { TabPager } from '@/ui/kit/tabPager/TabPager';
 import { useMountedRef } from '@/ui/kit/useMountedRef';
 import type { AudioItem } from '../audioQueueChoice';
 import { AudioList } from './AudioList';
 
-type ConfigEntry = Record<string, PlainJson>;
+type ConfigEntry = Record<string, unknown>;
 
 const SIDE = 12.5;
 const CHIP_ASPECT = 2.6333333333333333;
-
-function entriesOf(list: readonly PlainJson[] | undefined): ConfigEntry[] {
-  return (list ?? []).filter(
-    (e): e is ConfigEntry => e !== null && typeof e === 'object' && !Array.isArray(e),
-  );
-}
 
 const chipText = {
   selected: appTextStyle({ size: 13, weight: 500, color: 0xff000000 }),
@@ -85,7 +79,7 @@ function CategoryChips({
 export function AudioHomePage() {
   const [{ categories, types }] = useState(() => {
     const config = userState().appHomeConfig?.config;
-    return { categories: entriesOf(config?.voice_nav), types: entriesOf(config?.voice_sort_nav) };
+    return { categories: mapsIn(config?.voice_nav), types: mapsIn(config?.voice_sort_nav) };
   });
   const [banners, setBanners] = useState<readonly AudioItem[]>([]);
   const [listMode, setListMode] = useState(false);

@@ -1,22 +1,17 @@
 // One type tab of the audio home: the category's programmes of that type, paged by hand inside a
-// refresh list, as a two-column grid of cards or a column of rows. Only the reply to the newest
-// request is applied, so a category changed while a page was loading cannot be overwritten by it.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+// refresh list, as a two-column grid of cards or a column of rows. A new category starts a new run
+// of pages, so a reply still on its way for the old one cannot overwrite the list.
+import { useEffect, useRef, type ReactNode } from 'react';
 import { dp } from '@/core/theme/designUnits';
 import { buildAudioCard } from '@/ui/kit/cards/buildAudioCard';
 import { isLinkItem, textOf } from '@/ui/kit/cards/cardParts';
+import { dataMap, mapsIn } from '@/ui/kit/lists/readList';
 import { RefreshLoadMoreView } from '@/ui/kit/lists/RefreshLoadMoreView';
+import { useHandPagedList } from '@/ui/kit/lists/useHandPagedList';
 import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
-import { useMountedRef } from '@/ui/kit/useMountedRef';
 import type { AudioItem } from '../audioQueueChoice';
 import { fetchAudioList } from '../audioRequests';
-import {
-  audioBannersOf,
-  audioListReplied,
-  initAudioListState,
-  type AudioListParams,
-  type AudioListState,
-} from './audioRules';
+import { audioBannersOf, audioListParamsChanged, type AudioListParams } from './audioRules';
 import { buildAudioRow } from './buildAudioRow';
 
 /** Width ÷ height of a grid cell. */
@@ -62,59 +57,42 @@ function buildAudioRows(items: readonly AudioItem[]): ReactNode {
 }
 
 export function AudioList({ listMode, params, onBanners }: AudioListProps) {
-  const [state, setState] = useState<AudioListState>(initAudioListState);
-  const page = useRef(1);
-  const newest = useRef(0);
-  const mounted = useMountedRef();
   const { id, type } = params;
-  const latest = useRef({ id, type, onBanners });
+  const latest = useRef({ params: { id, type }, onBanners });
   useEffect(() => {
-    latest.current = { id, type, onBanners };
+    latest.current.onBanners = onBanners;
+  });
+  const list = useHandPagedList<AudioItem>(async (page) => {
+    const asked = latest.current.params;
+    const reply = await fetchAudioList(asked.id, page, asked.type);
+    if (!reply || reply.status !== 1) return undefined;
+    // a reply for params since replaced is dropped by the list; its banners go with it
+    if (page === 1 && latest.current.params === asked) latest.current.onBanners?.(audioBannersOf(reply.data));
+    return mapsIn(dataMap(reply.data).voices);
   });
 
-  const loadAudioList = useCallback(async () => {
-    const request = ++newest.current;
-    const wanted = page.current;
-    const { id: askedId, type: askedType } = latest.current;
-    const reply = await fetchAudioList(askedId, wanted, askedType);
-    if (!mounted.current || request !== newest.current) return;
-    setState((s) => audioListReplied(s, wanted, reply));
-    if (wanted === 1 && reply?.status === 1) latest.current.onBanners?.(audioBannersOf(reply.data));
-  }, [mounted]);
-
-  // the first load, and page 1 again whenever the category or the type changed
+  // page 1 again when the category or the type changed; the old items stay until it arrives
+  const { refresh } = list;
   useEffect(() => {
-    latest.current = { ...latest.current, id, type };
-    page.current = 1;
-    void loadAudioList();
-  }, [id, type, loadAudioList]);
-
-  const retry = useCallback(() => {
-    setState((s) => ({ ...s, failed: false }));
-    void loadAudioList();
-  }, [loadAudioList]);
-  const refresh = useCallback(() => {
-    page.current = 1;
-    return loadAudioList();
-  }, [loadAudioList]);
-  const loadMore = useCallback(() => {
-    page.current += 1;
-    void loadAudioList();
-  }, [loadAudioList]);
+    const next = { id, type };
+    if (!audioListParamsChanged(latest.current.params, next)) return;
+    latest.current.params = next;
+    void refresh();
+  }, [id, type, refresh]);
 
   let body: ReactNode;
-  if (state.loading) body = buildLoadingView(true);
-  else if (state.failed) body = buildNoNetworkView({ onRetry: retry });
-  else if (state.items.length === 0) body = buildEmptyView();
+  if (list.failed) body = buildNoNetworkView({ onRetry: list.retry });
+  else if (list.loading) body = buildLoadingView(true);
+  else if (list.items.length === 0) body = buildEmptyView();
   else
     body = (
       <RefreshLoadMoreView
-        noMore={state.noMore}
+        noMore={list.noMore}
         onRefresh={refresh}
-        onLoadMore={loadMore}
+        onLoadMore={list.loadMore}
         child={
           <div style={{ padding: `0 ${dp(12.5)}` }}>
-            {listMode ? buildAudioRows(state.items) : buildAudioGrid(state.items)}
+            {listMode ? buildAudioRows(list.items) : buildAudioGrid(list.items)}
           </div>
         }
       />

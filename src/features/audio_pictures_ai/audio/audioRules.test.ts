@@ -1,17 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '@/core/net/apiResponse';
 import type { PlainJson } from '@/core/net/json';
 import { loadAppTextsForTest } from '@/ui/kit/testTexts';
 import { AudioPlayerService } from '../AudioPlayerService';
 import {
   audioBannersOf,
   audioListParamsChanged,
-  audioListReplied,
   chooseSleepOption,
   countdownText,
-  initAudioListState,
   localAudioEnded,
-  type AudioListState,
 } from './audioRules';
 
 beforeAll(loadAppTextsForTest);
@@ -71,42 +67,6 @@ describe('audio lists', () => {
     ['none without data', null, []],
   ])('banners: %s', (_, data, ids) => {
     expect(audioBannersOf(data).map((b) => b.id)).toEqual(ids);
-  });
-
-  const ok = (voices: PlainJson | undefined): ApiResponse<PlainJson> => ({
-    status: 1,
-    msg: '',
-    data: voices === undefined ? {} : { voices },
-  });
-  const failed: ApiResponse<PlainJson> = { status: 0, msg: 'x', data: null };
-  const shown = (s: AudioListState) => ({
-    ids: s.items.map((i) => i.id),
-    page: s.page,
-    noMore: s.noMore,
-    failed: s.failed,
-    loading: s.loading,
-  });
-
-  it('merge pages in order: replace on page 1, add after, stop at an empty page, keep items on failure', () => {
-    const steps: [number, ApiResponse<PlainJson> | undefined, ReturnType<typeof shown>][] = [
-      [1, ok([{ id: 1 }, { id: 2 }]), { ids: [1, 2], page: 1, noMore: false, failed: false, loading: false }],
-      [2, ok([{ id: 3 }]), { ids: [1, 2, 3], page: 2, noMore: false, failed: false, loading: false }],
-      [3, undefined, { ids: [1, 2, 3], page: 3, noMore: false, failed: true, loading: false }],
-      [3, failed, { ids: [1, 2, 3], page: 3, noMore: false, failed: true, loading: false }],
-      [3, ok([]), { ids: [1, 2, 3], page: 3, noMore: true, failed: false, loading: false }],
-      [
-        1,
-        ok([{ id: 9 }, 'not an item', null]),
-        { ids: [9], page: 1, noMore: false, failed: false, loading: false },
-      ],
-      [1, ok(undefined), { ids: [], page: 1, noMore: false, failed: false, loading: false }],
-    ];
-    let state = initAudioListState();
-    expect(state.loading).toBe(true);
-    for (const [page, reply, after] of steps) {
-      state = audioListReplied(state, page, reply);
-      expect(shown(state)).toEqual(after);
-    }
   });
 });
 
