@@ -155,17 +155,18 @@ describe('downloads page', () => {
     await expect.poll(() => status('half').textContent(), { timeout: 10_000 }).toBe('下载中 80%');
 
     await topPage(page).locator('[data-downloads-action]').click();
-    expect(await topPage(page).locator('[data-choice="off"]').count()).toBe(3);
+    await expect.poll(() => topPage(page).locator('[data-choice="off"]').count()).toBe(3);
     await topPage(page).locator('[data-choice]').nth(2).click();
     const action = topPage(page).locator('[data-downloads-action]');
-    expect(await action.textContent()).toBe('删除(1)');
+    await expect.poll(() => action.textContent()).toBe('删除(1)');
     await settle(page);
     await stack.screenshot(page, 'downloads-editing');
     // unchoosing the last one turns the action back, still editing
     await topPage(page).locator('[data-choice]').nth(2).click();
-    expect(await action.textContent()).toBe('编辑');
+    await expect.poll(() => action.textContent()).toBe('编辑');
     expect(await action.getAttribute('data-downloads-action')).toBe('editing');
     await topPage(page).locator('[data-choice]').nth(2).click();
+    await expect.poll(() => action.textContent()).toBe('删除(1)');
     expect(await item('half').getAttribute('data-download-state')).toBe('downloading');
     await action.click();
 

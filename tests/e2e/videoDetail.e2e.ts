@@ -126,6 +126,22 @@ describe('a coin video', () => {
     expect((await mvHistory()).map((item) => item.id)).toEqual([4]);
     expect(await page.locator('[data-dialog="confirm"]').count()).toBe(0);
 
+    // covered by another page it pauses, and it plays on once uncovered
+    // the detail page itself: the top page is another for a moment
+    const video = page.locator('[data-stack-page="VideoDetailPage"] [data-detail-player] video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);
+    await detail().locator('[data-detail-stat="share"]').click();
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'VideoDetailPage', 'SharePage']);
+    const position = await video.evaluate((v: HTMLVideoElement) =>
+      v.paused && !v.ended ? v.currentTime : -1,
+    );
+    expect(position).toBeGreaterThanOrEqual(0);
+    await backTo(page, ['LaunchPage', 'VideoDetailPage']);
+    // playing again, or already past the end it could only reach by playing
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused || v.ended), { timeout: 10_000 })
+      .toBe(true);
+
     // full screen: the toggle shows on the detail page whatever the shape of the video
     const player = detail().locator('[data-detail-player]');
     const enter = detail().locator('[data-full-screen-toggle="enter"]');
@@ -198,6 +214,13 @@ describe('a coin video', () => {
     await expect.poll(() => asked('/api/mv/getDetail')).toEqual([{ id }]);
     await page.locator(`[data-video-detail="${id}"] [data-video-intro]`).waitFor();
     expect(await routeStack(page)).toEqual(['LaunchPage', 'VideoDetailPage']);
+
+    // the row that carries "url" is a link: it opens outside the app, the page stays
+    await page.locator(`[data-video-detail="${id}"] [data-recommend-row]`).last().click();
+    await expect
+      .poll(async () => (await stack.host.platform.control.records()).openedLinks)
+      .toContain(`${stack.service.filesOrigin}/office?ad=mv`);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'VideoDetailPage']);
     await backTo(page, ['LaunchPage']);
   });
 });
@@ -215,6 +238,13 @@ describe('an unknown video', () => {
       expect(await routeStack(timed)).toEqual(['LaunchPage', 'VideoDetailPage']);
       await timed.clock.runFor(100);
       await expect.poll(() => routeStack(timed)).toEqual(['LaunchPage']);
+
+      // a page opened above it before the toast has gone stays, and so does this one
+      await pushRoute(timed, '/homevideodetailpage/998');
+      await expect.poll(() => timed.locator('[data-toast]').last().textContent()).toBe('视频不存在');
+      await pushRoute(timed, '/minevippage');
+      await timed.clock.runFor(3000);
+      expect(await routeStack(timed)).toEqual(['LaunchPage', 'VideoDetailPage', 'VipPage']);
     } finally {
       await timed.context().close();
     }
