@@ -60,16 +60,6 @@ export function initBannerTipsNotifiers<A, B>(): {
   };
 }
 
-/** The recommended-apps list of one tab, with the "top" items of its page 1. */
-export function initAppBoxListState<T>(): ListPageFields<T> & { top: T[] } {
-  return { loading: true, failed: false, noMore: false, page: 1, top: [], items: [] };
-}
-
-/** The recommended-apps page that hosts those tabs. */
-export function initAppBoxPageState<O>(): { tabOptions: O[] } {
-  return { tabOptions: [] };
-}
-
 /** The video element page. */
 export function initElementPageState<D, V>(): {
   loading: boolean;
@@ -79,14 +69,6 @@ export function initElementPageState<D, V>(): {
   tabViews: V[];
 } {
   return { loading: true, failed: false, data: [], tabTitles: [], tabViews: [] };
-}
-
-/** The long-video comment list, paged by its "last_ix" cursor. */
-export function initVideoCommentListState<T>(): Omit<ListPageFields<T>, 'items'> & {
-  lastIx: string;
-  comments: T[];
-} {
-  return { page: 1, noMore: false, failed: false, loading: true, lastIx: '', comments: [] };
 }
 
 /**
