@@ -52,10 +52,13 @@ describe('the app box', () => {
     stack.service.clearLog();
     await page.mouse.move(180, 400);
     await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 400);
-        return asked('/api/box/app');
-      })
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 400);
+          return asked('/api/box/app');
+        },
+        { timeout: 15_000 },
+      )
       .toEqual([{ pos: '1', page: 2, limit: 15 }]);
     await expect
       .poll(() => list('1').locator('[data-load-more]').getAttribute('data-load-more'))

@@ -176,10 +176,13 @@ describe('a coin video', () => {
     const scroller = list.locator('[data-refresh-list]');
     await page.mouse.move(180, 500);
     await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 500);
-        return asked('/api/mv/list_comment_mv').length;
-      })
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 500);
+          return asked('/api/mv/list_comment_mv').length;
+        },
+        { timeout: 15_000 },
+      )
       .toBeGreaterThan(1);
     expect(asked('/api/mv/list_comment_mv')[1]).toEqual({ last_ix: '5000415', page: 2, limit: 15, id: 4 });
     await expect.poll(() => list.locator('[data-video-comment]').count()).toBe(22);

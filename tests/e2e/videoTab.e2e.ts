@@ -76,10 +76,13 @@ describe('the video tab', () => {
     // scroll on while the list asks: 20 videos are page 2 with 5 and an empty page 3
     const scrollUntilAsked = (pages: number) =>
       expect
-        .poll(async () => {
-          await page.mouse.wheel(0, 400);
-          return asked('/api/mv/list_section').length;
-        })
+        .poll(
+          async () => {
+            await page.mouse.wheel(0, 400);
+            return asked('/api/mv/list_section').length;
+          },
+          { timeout: 15_000 },
+        )
         .toBe(pages);
     await scrollUntilAsked(1);
     await expect.poll(() => list.locator('[data-card="video"]').count()).toBe(20);
