@@ -197,6 +197,18 @@ describe('the detail page', () => {
     await back();
   });
 
+  it('a comic without chapters says so instead of opening the reader; a reader without its comic is empty', async () => {
+    const detail = await openDetail(40);
+    await detail.locator('[data-start-reading]').click();
+    await expect.poll(() => lastToast().textContent()).toBe(uiText('zwzj'));
+    expect((await routeStack(page)).at(-1)).toBe('ComicDetailPage');
+    // a server link names the reader's path alone
+    stack.service.clearLog();
+    await push('/comicReader/3');
+    await top().locator('[data-status-view="empty"]').waitFor();
+    expect(asked('/api/comic/chapter_detail')).toEqual([]);
+  });
+
   it('an id that is not a number asks nothing and shows the empty view', async () => {
     stack.service.clearLog();
     await push('/comicDetail/1x');
@@ -235,6 +247,11 @@ describe('chapters and the reader', () => {
       'open',
       'open',
     ]);
+    // tile 0 is the last chapter, a coin chapter: its prompt's cancel closes the reader again
+    await chapters.locator('[data-chapter-tile]').nth(0).click();
+    await expect.poll(() => top().locator('[data-nav-title]').textContent()).toBe('第12话 意外');
+    await page.locator('[data-dialog="tip"] [data-dialog-left]').click();
+    await expect.poll(async () => (await routeStack(page)).at(-1)).toBe('ComicChaptersPage');
     // chapter 3 (free) through the descending list
     await chapters.locator('[data-chapter-tile]').nth(9).click();
     const reader = top();
@@ -355,8 +372,30 @@ describe('locked chapters', () => {
     await expect.poll(async () => (await routeStack(page)).at(-1)).toBe('CoinRechargePage');
     await back();
     expect(await reader.locator('[data-strip-row]').count()).toBe(0);
-    await back();
-    await back();
+  });
+
+  it('with the price covered the coin prompt offers the buy, which only closes it', async () => {
+    await stack.service.setFault({
+      kind: 'set',
+      at: ['data', 'money'],
+      json: '10',
+      path: '/api/user/userInfo',
+    });
+    await page.reload();
+    await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
+    await stack.service.clearFaults();
+    const reader = await openChapter(await openDetail(1), 4);
+    const prompt = page.locator('[data-dialog="tip"]');
+    await prompt.waitFor();
+    expect(await prompt.locator('[data-dialog-right]').textContent()).toBe(uiText('gmgk'));
+    stack.service.clearLog();
+    await prompt.locator('[data-dialog-right]').click();
+    await prompt.waitFor({ state: 'detached' });
+    // the protocol has no chapter purchase: nothing is sent and the reader stays, empty
+    expect(stack.service.log.filter((e) => e.path.startsWith('/api/'))).toEqual([]);
+    expect((await routeStack(page)).at(-1)).toBe('ComicReaderPage');
+    expect(await reader.locator('[data-strip-row]').count()).toBe(0);
+    expect(await reader.locator('[data-reader-bar]').count()).toBe(1);
   });
 
   it('the VIP prompt opens the share page above the reader; a tap outside closes the reader', async () => {
@@ -375,6 +414,13 @@ describe('locked chapters', () => {
       .toEqual(['ComicReaderPage', 'SharePage']);
     await back();
     expect(await reader.locator('[data-reader-bar]').count()).toBe(1);
+    // the same chapter again: "open VIP" opens the VIP page above the reader
+    await back();
+    await top().locator('[data-chapter-tile]').nth(3).click();
+    await page.locator('[data-dialog="tip"]').waitFor();
+    await page.locator('[data-dialog="tip"] [data-dialog-right]').click();
+    await expect.poll(async () => (await routeStack(page)).slice(-2)).toEqual(['ComicReaderPage', 'VipPage']);
+    await back();
 
     // the same chapter again: tapping outside the prompt leaves the reader
     await back();

@@ -126,6 +126,9 @@ describe('the comic list pages', () => {
         expect(
           await page.locator(`[data-stack-page="${key}"] [data-comic-status]`).allTextContents(),
         ).toEqual(Array(5).fill('完结'));
+        await waitForPictures(page, `[data-stack-page="${key}"]`);
+        await settle(page);
+        await stack.screenshot(page, 'comics-finished');
       }
       await page.locator(`[data-stack-page="${key}"] [data-nav-back]`).click();
       await page.waitForSelector(`[data-stack-page="${key}"]`, { state: 'detached' });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fieldsAsPlain, requestsTo } from '../../../sample-service/index';
-import { readComicChapter, readComicSection, readComicSummary } from '@/core/models/content';
+import { appConfig } from '@/core/config/appConfig';
+import { readComicChapter, readComicDetail, readComicSection, readComicSummary } from '@/core/models/content';
 import { lookupText } from '@/core/text/uiText';
 import { withCoreStack } from '@/test/coreStack';
 import { swapBlockComics } from './ComicBlockSection';
@@ -8,7 +9,8 @@ import { chapterBadge } from './ComicChapterTile';
 import { comicStatusLabel } from './ComicCard';
 import { comicPictureHeight, rowsWithin } from './parts/ComicStrip';
 import { chapterPosition } from './parts/chapterOrder';
-import { comicLikeNumber, comicTags } from './parts/comicMarks';
+import { comicLikeNumber, comicTags, toggleComicMark } from './parts/comicMarks';
+import { loadComicIntroData } from './ComicIntroPanel';
 import { coinPromptText } from './parts/comicPurchase';
 
 const core = withCoreStack(0);
@@ -129,5 +131,60 @@ describe('detail header numbers', () => {
     expect(coinPromptText(1500)).toBe(lookupText('dqtjxhfajb').replaceAll('a', '1500'));
     expect(coinPromptText(10)).toContain('10');
     expect(coinPromptText(10)).not.toContain('a');
+  });
+});
+
+describe('comic marks and the stored position', () => {
+  const reply = (data: object) =>
+    core.current.service.setFault({
+      kind: 'envelopeText',
+      text: JSON.stringify({ status: 1, msg: 'ok', data }),
+      path: '/api/user/favorite',
+      times: 1,
+    });
+  const comic = (fields: object) => readComicDetail({ id: 3, chapters: [], ...fields });
+
+  it.each([
+    ['the server says on: on, one more', { is_favorite: 0, favorite_fct: 4 }, { is_favorite: 1 }, [1, 5]],
+    [
+      'the server says on again: no second count',
+      { is_favorite: 1, favorite_fct: 4 },
+      { is_favorite: 1 },
+      [1, 4],
+    ],
+    ['off from a count of 0 stays at 0', { is_favorite: 1, favorite_fct: 0 }, { is_favorite: 0 }, [0, 0]],
+    ['a reply without the flag flips it', { is_favorite: 0 }, {}, [1, 1]],
+  ])('%s', async (_name, fields, data, [flag, count]) => {
+    await reply(data);
+    const detail = comic(fields);
+    expect(await toggleComicMark(detail, 'favorite')).toBe(true);
+    expect([detail.is_favorite, detail.favorite_fct]).toEqual([flag, count]);
+  });
+
+  it('one toggle of a kind at a time; a refused one changes nothing', async () => {
+    const detail = comic({ is_favorite: 0, favorite_fct: 2 });
+    const [first, second] = await Promise.all([
+      toggleComicMark(detail, 'favorite'),
+      toggleComicMark(detail, 'favorite'),
+    ]);
+    expect([first, second]).toEqual([true, false]);
+    expect(requestsTo(core.current.service.log, '/api/user/favorite')).toHaveLength(1);
+    await core.current.service.setFault({
+      kind: 'envelopeText',
+      text: JSON.stringify({ status: 0, msg: '请稍后再试', data: null }),
+      path: '/api/user/favorite',
+    });
+    expect(await toggleComicMark(detail, 'favorite')).toBe(false);
+    expect([detail.is_favorite, detail.favorite_fct]).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['nothing stored', undefined, -1],
+    ['a position', 7, 7],
+    ['a text', '7', -1],
+    ['a fraction', 1.5, -1],
+  ])('%s reads as %s', async (_name, stored, position) => {
+    if (stored !== undefined) await appConfig().mainBox.putValue('comic_3', stored);
+    expect(await loadComicIntroData(comic({}))).toBe(position);
   });
 });
