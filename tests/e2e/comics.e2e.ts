@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fieldsAsPlain, requestsTo } from '../../sample-service/index';
 import { startStack, type Stack } from './harness';
-import { openApp, routeStack } from './appRoad';
+import { openApp, routeStack, scrollListTo } from './appRoad';
 import { openContentHub, readingFields, settle, waitForPictures } from './readingRoad';
 
 let stack: Stack;
@@ -19,6 +19,7 @@ beforeAll(async () => {
 afterAll(() => stack?.stop());
 
 const asked = (path: string) => readingFields(stack, path);
+const recommendList = () => page.locator('[data-comic-recommend] [data-paged-list]').first();
 const hubTitles = () =>
   page.locator('[data-content-hub] [data-tab-header]').first().locator('[data-tab-title]');
 const homeTitles = () =>
@@ -46,7 +47,7 @@ describe('the comics home', () => {
     expect(await page.locator('[data-comic-block="hot"] [data-card="comic"]').count()).toBe(6);
     await waitForPictures(page, '[data-comic-recommend]');
     await stack.screenshot(page, 'comics-home-recommend');
-    await page.locator('[data-card="link-banner"]').scrollIntoViewIfNeeded();
+    await scrollListTo(page, recommendList(), page.locator('[data-card="link-banner"]'));
     await waitForPictures(page, '[data-comic-recommend]');
     await stack.screenshot(page, 'comics-home-blocks');
   });
@@ -62,6 +63,7 @@ describe('the comics home', () => {
     // five finished comics: the second batch is empty
     stack.service.clearLog();
     const end = page.locator('[data-comic-block="end"]');
+    await scrollListTo(page, recommendList(), end);
     const finished = await end.locator('[data-card-title]').allTextContents();
     expect(finished).toHaveLength(5);
     await end.locator('[data-block-swap]').click();
@@ -78,7 +80,9 @@ describe('the comics home', () => {
 
   it('"more" opens the block\'s more page, which lists the block\'s sort word', async () => {
     stack.service.clearLog();
-    await page.locator('[data-comic-block="love"] [data-block-more]').click();
+    const love = page.locator('[data-comic-block="love"] [data-block-more]');
+    await scrollListTo(page, recommendList(), love);
+    await love.click();
     await page.waitForSelector('[data-stack-page="MoreComicsPage"] [data-card="comic"]');
     expect((await routeStack(page)).at(-1)).toBe('MoreComicsPage');
     expect(asked('/api/comic/more')).toEqual([{ sort: 'love', page: 1, limit: 15 }]);
