@@ -77,6 +77,8 @@ async function openChapter(detail: Locator, tile: number): Promise<Locator> {
 describe('from the tab shell to the reader', () => {
   it('a card opens the detail; "start reading" opens chapter 0, which becomes the stored position', async () => {
     await openContentHub(page);
+    // the list's first page is there before it is scrolled
+    await page.locator('[data-comic-recommend] [data-comic-block]').first().waitFor();
     const card = page.locator('[data-comic-block="fantasy"] [data-card="comic"][data-comic="1"]');
     await scrollListTo(page, page.locator('[data-comic-recommend] [data-paged-list]').first(), card);
     await card.click();
