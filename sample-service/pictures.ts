@@ -6,7 +6,7 @@
 //   a size marker "!<n>x0" before the extension is accepted and ignored
 //   GET /img/<kind>/<n>.<ext>              the sample content's pictures: cover 320 x 180,
 //                                          avatar 120 x 120, banner 750 x 300, ads 750 x 1334, vip 96 x 96,
-//                                          other kinds 240 x 135
+//                                          vlog (short-video covers) 270 x 480, other kinds 240 x 135
 //   GET /pictures/fault/empty.png          200 with no body
 //   GET /pictures/fault/missing.png        404
 //   GET /pictures/fault/garbage.png        200 with bytes that are no cipher text of the key
@@ -28,6 +28,7 @@ const CONTENT_SIZES: Record<string, readonly [number, number]> = {
   ads: [750, 1334],
   // the VIP privileges' icons
   vip: [96, 96],
+  vlog: [270, 480],
 };
 const FAULT_PATH = /^\/pictures\/fault\/(empty|missing|garbage|notimage)\.png$/;
 const MAX_SIDE = 2000;

@@ -2,6 +2,7 @@
 // instance; the texts are the service's own.
 import type { ServiceInfo } from '../context';
 import type { Wire } from '../json';
+import { DISCOVER_ALL } from './videos';
 
 type Obj = { [key: string]: Wire };
 
@@ -162,11 +163,18 @@ export function buildHomeContent(
       { type: 'new', title: '最新' },
       { type: 'hot', title: '最热' },
     ],
-    featured_nav: [tab(1, '推荐', 'recommend'), tab(2, '最新', 'new'), tab(3, '关注', 'follow')],
+    // short-video home: 2 the recommend feed, 3 the discover grids, any other type a plain tab
+    featured_nav: [
+      { type: 2, title: '推荐' },
+      { type: 3, title: '发现' },
+      { type: 1, title: '关注' },
+    ],
     vlog_discover_sort_nav: [
-      sortOption(1, '最新', 'new'),
-      sortOption(2, '最热', 'hot'),
-      sortOption(3, '最多点赞', 'like'),
+      { type: DISCOVER_ALL, title: '热门' },
+      { type: 2, title: '萌宠' },
+      { type: 3, title: '生活' },
+      { type: 4, title: '运动' },
+      { type: 5, title: '风景' },
     ],
     ad_is_first: 1,
     face_top_nav: [

@@ -260,6 +260,8 @@ export interface SampleShortVideo {
   readonly favorites: number;
   readonly comments: number;
   readonly tags: readonly string[];
+  /** Discover category ("type" 2 to 5; type 1 lists every video, most played first). */
+  readonly category: number;
   readonly createdAt: string;
 }
 
@@ -270,10 +272,11 @@ const shortVideo = (
   coins: number,
   plays: number,
   tags: string[],
+  category: number,
 ): SampleShortVideo => ({
   id,
   title,
-  cover: 20 + id,
+  cover: id,
   duration: 15 + id * 11,
   isFree,
   coins,
@@ -282,38 +285,100 @@ const shortVideo = (
   favorites: Math.floor(plays / 40),
   comments: Math.floor(plays / 300),
   tags,
-  createdAt: `2026-12-${String(21 - id).padStart(2, '0')} 20:00:00`,
+  category,
+  createdAt: `2026-12-${String(((40 - id) % 28) + 1).padStart(2, '0')} 20:00:00`,
 });
 
+export const DISCOVER_ALL = 1;
+
 export const SHORT_VIDEOS: readonly SampleShortVideo[] = [
-  shortVideo(1, '一分钟学会拉花咖啡', 0, 0, 52100, ['咖啡', '教程']),
-  shortVideo(2, '猫咪第一次见到雪', 0, 0, 213400, ['萌宠', '搞笑']),
-  shortVideo(3, '街头篮球花式过人', 1, 0, 18800, ['篮球', '运动']),
-  shortVideo(4, '海边日落延时摄影', 2, 5, 9600, ['风景', '摄影']),
-  shortVideo(5, '十秒钟变装挑战', 0, 0, 76500, ['变装', '挑战']),
-  shortVideo(6, '深夜的便利店', 2, 8, 4300, ['剧情', '城市']),
+  shortVideo(1, '一分钟学会拉花咖啡', 0, 0, 52100, ['咖啡', '教程'], 3),
+  shortVideo(2, '猫咪第一次见到雪', 0, 0, 213400, ['萌宠', '搞笑'], 2),
+  shortVideo(3, '街头篮球花式过人', 1, 0, 18800, ['篮球', '运动'], 4),
+  shortVideo(4, '海边日落延时摄影', 2, 5, 9600, ['风景', '摄影'], 5),
+  shortVideo(5, '十秒钟变装挑战', 0, 0, 76500, ['变装', '挑战'], 3),
+  shortVideo(6, '深夜的便利店', 2, 8, 4300, ['剧情', '城市'], 3),
+  shortVideo(7, '雪山脚下的露营之夜', 2, 30, 31800, ['露营', '独家'], 5),
+  shortVideo(8, '柯基跑酷大赛', 0, 0, 98200, ['萌宠', '柯基'], 2),
+  shortVideo(9, '三分钟做好番茄炒蛋', 0, 0, 44700, ['美食', '家常菜'], 3),
+  shortVideo(10, '滑板少年的第一次豚跳', 1, 0, 15200, ['滑板', '运动'], 4),
+  shortVideo(11, '雨后的江南小巷', 0, 0, 27300, ['风景', '江南'], 5),
+  shortVideo(12, '仓鼠搬家记', 0, 0, 61900, ['萌宠', '仓鼠'], 2),
+  shortVideo(13, '健身房新手避坑指南', 2, 12, 8800, ['健身', '教程'], 4),
+  shortVideo(14, '老式胶片相机开箱', 0, 0, 12600, ['摄影', '开箱'], 3),
+  shortVideo(15, '海豚跃出水面的瞬间', 0, 0, 87400, ['海洋', '风景'], 5),
+  shortVideo(16, '羽毛球杀球慢动作', 0, 0, 22100, ['羽毛球', '运动'], 4),
+  shortVideo(17, '小狗学会握手了', 0, 0, 134500, ['萌宠', '训练'], 2),
+  shortVideo(18, '城市天台的晚霞', 1, 0, 19900, ['风景', '城市'], 5),
+  shortVideo(19, '早餐店的清晨五点', 0, 0, 36400, ['生活', '美食'], 3),
+  shortVideo(20, '冲浪初体验', 2, 20, 14300, ['冲浪', '运动'], 4),
+  shortVideo(21, '鹦鹉模仿门铃声', 0, 0, 156700, ['萌宠', '搞笑'], 2),
+  shortVideo(22, '手冲咖啡的水温秘密', 0, 0, 24800, ['咖啡', '生活'], 3),
+  shortVideo(23, '草原上的马群奔跑', 0, 0, 41200, ['草原', '风景'], 5),
+  shortVideo(24, '乒乓球发球教学', 0, 0, 17600, ['乒乓球', '教程'], 4),
+  shortVideo(25, '橘猫的午睡时间', 0, 0, 92300, ['萌宠', '橘猫'], 2),
+  shortVideo(26, '一个人的周末野餐', 1, 0, 11800, ['生活', '野餐'], 3),
+  shortVideo(27, '瀑布下的彩虹', 0, 0, 53300, ['风景', '瀑布'], 5),
+  shortVideo(28, '攀岩馆挑战最难线路', 2, 15, 7400, ['攀岩', '运动'], 4),
+  shortVideo(29, '兔子吃草莓', 0, 0, 118900, ['萌宠', '兔子'], 2),
+  shortVideo(30, '夜市里的糖画师傅', 0, 0, 33700, ['生活', '手艺'], 3),
+  shortVideo(31, '星空延时十二小时', 0, 0, 64100, ['星空', '摄影'], 5),
+  shortVideo(32, '跳绳一百下挑战', 0, 0, 20500, ['跳绳', '运动'], 4),
+  shortVideo(33, '金毛和小朋友', 0, 0, 101300, ['萌宠', '金毛'], 2),
+  shortVideo(34, '旧书店里的午后', 0, 0, 9300, ['生活', '书店'], 3),
+  shortVideo(35, '海上日出', 0, 0, 47800, ['日出', '风景'], 5),
+  shortVideo(36, '足球任意球弧线', 0, 0, 38900, ['足球', '运动'], 4),
 ];
 
 export function shortVideoById(id: number | undefined): SampleShortVideo | undefined {
   return SHORT_VIDEOS.find((v) => v.id === id);
 }
 
-/** A short video as the feed and the cards read it. */
-export function shortVideoRecord(info: ServiceInfo, v: SampleShortVideo, access: Access): Obj {
+/** The recommend feed's order: three for the first screens (free, coins, VIP), then by id. */
+const RECOMMEND_FIRST = [1, 7, 3];
+export const RECOMMEND_VIDEOS: readonly SampleShortVideo[] = [
+  ...RECOMMEND_FIRST.map((id) => shortVideoById(id)!),
+  ...SHORT_VIDEOS.filter((v) => !RECOMMEND_FIRST.includes(v.id) && v.id <= 29),
+];
+
+/** The discover grid of one category; type 1 is every video, most played first. */
+export function discoverVideos(type: number | undefined): SampleShortVideo[] {
+  if (type === DISCOVER_ALL) return [...SHORT_VIDEOS].sort((a, b) => b.plays - a.plays);
+  return SHORT_VIDEOS.filter((v) => v.category === type);
+}
+
+/** Full streams differ by picture size: odd ids play "gamma" (21 s), even ids "beta" (4 s). */
+export function shortVideoStream(v: SampleShortVideo): 'gamma' | 'beta' {
+  return v.id % 2 === 1 ? 'gamma' : 'beta';
+}
+
+/** A portrait cover of the short video. */
+export function shortVideoCoverUrl(info: ServiceInfo, v: SampleShortVideo): string {
+  return `${info.filesOrigin}/img/vlog/${v.cover}.jpg`;
+}
+
+export interface ShortVideoAccess extends Access {
+  /** The full playlist's address for this caller; empty unless playable. */
+  readonly fullUrl: string;
+}
+
+/** A short video as the feed and the cards read it; "source_240" only when the caller may play it. */
+export function shortVideoRecord(info: ServiceInfo, v: SampleShortVideo, access: ShortVideoAccess): Obj {
   return {
     id: v.id,
     title: v.title,
-    cover: coverUrl(info, v.cover),
+    cover: shortVideoCoverUrl(info, v),
     duration: v.duration,
     isfree: v.isFree,
     coins: v.coins,
     play_ct: v.plays,
-    source_240: access.playable ? `${info.filesOrigin}/hls/alpha/index.m3u8` : '',
+    source_240: access.playable ? access.fullUrl : '',
+    preview_url: `${info.filesOrigin}/hls/${shortVideoStream(v)}/preview.m3u8`,
     tag_list: [...v.tags],
     is_like: access.like ? 1 : 0,
-    count_like: v.likes,
+    count_like: v.likes + (access.like ? 1 : 0),
     is_favorite: access.favorite ? 1 : 0,
-    favorites: v.favorites,
+    favorites: v.favorites + (access.favorite ? 1 : 0),
     count_comment: v.comments,
     created_at: v.createdAt,
   };

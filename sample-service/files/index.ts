@@ -13,6 +13,7 @@ import { payRoutes } from './pay';
 import { pictureRoutes } from '../pictures';
 import { sentByBrowser } from '../log';
 import { mediaRoutes } from '../routes/media';
+import { shortVideoFileRoutes } from '../routes/shortVideos';
 import { uploadRoutes } from '../routes/upload';
 import type { FileRoute } from './types';
 import { updateRoutes } from './update';
@@ -23,6 +24,7 @@ const MODULES: readonly (readonly FileRoute[])[] = [
   albumPictureRoutes,
   comicPageRoutes,
   mediaRoutes,
+  shortVideoFileRoutes,
   uploadRoutes,
   updateRoutes,
   audioRoutes,

@@ -7,7 +7,8 @@ import { NOVELS, withCover } from '../data/library';
 import { shortVideoById, shortVideoRecord, videoById, videoCard } from '../data/videos';
 import { itemKey } from '../marks';
 import { voiceById, voiceRecord } from './voices';
-import { accessOf, BAD_PARAMS, callerOf, isReply, markedIds, numberField, pageOf } from './caller';
+import { BAD_PARAMS, callerOf, isReply, markedIds, numberField, pageOf } from './caller';
+import { shortVideoAccess } from './shortVideos';
 import { fail, ok, type HandlerContext, type Reply, type RouteTable } from './types';
 
 // the two paths number audio differently
@@ -49,7 +50,7 @@ const FAVORITE_LISTS: Readonly<Record<string, (ctx: HandlerContext, id: number) 
   },
   vlog: (ctx, id) => {
     const v = shortVideoById(id);
-    return v && shortVideoRecord(ctx.info, v, accessOf(ctx, itemKey('vlog', id), v.isFree));
+    return v && shortVideoRecord(ctx.info, v, shortVideoAccess(ctx, v));
   },
   comic: (ctx, id) => {
     const c = comicById(id);

@@ -10,6 +10,7 @@ import { contentRoutes } from './contents';
 import { homeRoutes } from './home';
 import { homeExtraRoutes } from './homeExtras';
 import { loginRoutes } from './login';
+import { shortVideoRoutes } from './shortVideos';
 import type { Handler, RouteTable } from './types';
 import { userRoutes } from './user';
 import { videoRoutes } from './videos';
@@ -22,6 +23,7 @@ const MODULES: readonly RouteTable[] = [
   homeExtraRoutes,
   actionRoutes,
   videoRoutes,
+  shortVideoRoutes,
   albumRoutes,
   aiPhotoRoutes,
   contentRoutes,

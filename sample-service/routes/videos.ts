@@ -1,17 +1,14 @@
-// Long and short videos: the element tabs' section lists, detail, recommendations, favourites,
-// construct lists, comments, purchase, purchases, searches and the short-video discover grid.
+// Long videos: the element tabs' section lists, detail, recommendations, favourites, construct
+// lists, comments, purchase, purchases and search.
 import { commentBoard, typedCommentRecord } from '../data/comments';
 import { SECTION_LIST_PATH, videoBanners, videoNavs } from '../data/homeExtras';
 import {
-  SHORT_VIDEOS,
-  shortVideoRecord,
   sortVideos,
   streamUrl,
   videoById,
   videoCard,
   videoDetail,
   VIDEOS,
-  type SampleShortVideo,
   type SampleVideo,
 } from '../data/videos';
 import { itemKey } from '../marks';
@@ -80,16 +77,7 @@ function cards(ctx: HandlerContext, videos: readonly SampleVideo[]) {
   }));
 }
 
-function shortCards(ctx: HandlerContext, videos: readonly SampleShortVideo[]) {
-  return pageOf(videos, ctx.req).map((v) =>
-    shortVideoRecord(ctx.info, v, accessOf(ctx, itemKey('vlog', v.id), v.isFree)),
-  );
-}
-
-const matching = <T extends { title: string; tags: readonly string[] }>(
-  items: readonly T[],
-  word?: string,
-) =>
+const matching = (items: readonly SampleVideo[], word?: string) =>
   word
     ? items.filter((item) => item.title.includes(word) || item.tags.some((tag) => tag.includes(word)))
     : [];
@@ -174,15 +162,4 @@ export const videoRoutes: RouteTable = {
   },
 
   '/api/mv/search': (ctx) => ok({ list: cards(ctx, matching(VIDEOS, wordField(ctx.req, 'word'))) }),
-
-  '/api/vlog/search': (ctx) =>
-    ok({ list: shortCards(ctx, matching(SHORT_VIDEOS, wordField(ctx.req, 'word'))) }),
-
-  '/api/vlog/list_discover': (ctx) => {
-    const sort = textField(ctx.req, 'sort') ?? textField(ctx.req, 'type');
-    const list = [...SHORT_VIDEOS];
-    if (sort === 'hot') list.sort((a, b) => b.plays - a.plays);
-    else if (sort === 'like') list.sort((a, b) => b.likes - a.likes);
-    return ok(shortCards(ctx, list));
-  },
 };
