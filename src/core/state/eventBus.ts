@@ -65,6 +65,3 @@ export function listenAppEvent(name: string, listener: (event: AppEvent) => void
     if (isAppEvent(event) && event.name === name) listener(event);
   });
 }
-
-/** The hand-off from a list page to the short-video pager it opens. */
-export const ListPageRequest: Record<string, unknown> = { list: [], page: 0, index: 0, api: '' };

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fieldKeys, fieldsAsPlain, requestsTo } from '../../../sample-service/index';
+import { fetchUserInfo } from '@/core/state/fetchUserInfo';
+import { userState } from '@/core/state/userState';
 import { withCoreStack } from '@/test/coreStack';
 import * as api from './requests';
 
@@ -23,10 +25,25 @@ const rows: Row[] = [
     '/api/mv/create_comment_mv',
     { content: ' 好看 ', id: 4 },
   ],
+  ['reportShortVideoPlay', () => api.reportShortVideoPlay(5), '/api/vlog/play', { id: 5 }],
+  ['likeShortVideo', () => api.likeShortVideo(5), '/api/user/like', { type: 3, id: 5 }],
+  ['buyShortVideo', () => api.buyShortVideo(userState(), 1, 0), '/api/vlog/buy', { id: 1 }],
 ];
+
+/** The device user of this run, with the given balance on the service and in UserState. */
+async function deviceUserWithMoney(money: number) {
+  await fetchUserInfo();
+  const uid = userState().userInfo?.uid;
+  const user = core.current.service.state.users.get(Number(uid))!;
+  user.money = money;
+  await fetchUserInfo();
+  return user;
+}
 
 describe('video requests', () => {
   it.each(rows)('%s posts its path and fields in order', async (_name, call, path, fields) => {
+    await fetchUserInfo();
+    core.current.service.clearLog();
     const reply = (await call()) as { status: number } | undefined;
     expect(reply).toBeDefined();
     const sent = requestsTo(core.current.service.log, path);
@@ -41,5 +58,26 @@ describe('video requests', () => {
   it('a reply that cannot be read gives nothing', async () => {
     await core.current.service.setFault({ kind: 'garbage', path: '/api/mv/favorite' });
     expect(await api.toggleVideoFavorite('1')).toBeUndefined();
+  });
+
+  it('a short-video purchase sets the balance it was given on status 1 only', async () => {
+    const user = await deviceUserWithMoney(20);
+    // 7 costs 30 coins: refused, the balance stays
+    const refused = await api.buyShortVideo(userState(), 7, -10);
+    expect(refused?.status).toBe(0);
+    expect(userState().userInfo?.money).toBe(20);
+
+    user.money = 30;
+    const bought = await api.buyShortVideo(userState(), 7, 0);
+    expect(bought?.status).toBe(1);
+    expect(userState().userInfo?.money).toBe(0);
+    expect((bought?.data as { url: string }).url).toMatch(/\/vlog\//);
+  });
+
+  it('a purchase reply that cannot be read gives nothing and leaves the balance', async () => {
+    await deviceUserWithMoney(50);
+    await core.current.service.setFault({ kind: 'garbage', path: '/api/vlog/buy' });
+    expect(await api.buyShortVideo(userState(), 7, 20)).toBeUndefined();
+    expect(userState().userInfo?.money).toBe(50);
   });
 });
