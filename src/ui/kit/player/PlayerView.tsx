@@ -27,6 +27,8 @@ export interface PlayerViewProps {
   fit?: 'contain' | 'cover';
   /** ARGB as CSS; black by default. */
   background?: string;
+  /** Hold the screen on while the view is shown (default); a feed holds it once for all its players. */
+  keepScreenOn?: boolean;
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -47,6 +49,7 @@ export function PlayerView({
   loading,
   fit = 'contain',
   background = '#000',
+  keepScreenOn = true,
 }: PlayerViewProps) {
   const state = useSyncExternalStore(player.subscribe, player.getSnapshot, player.getSnapshot);
   const slot = useRef<HTMLDivElement>(null);
@@ -74,14 +77,8 @@ export function PlayerView({
     };
   }, [state.fullScreen, stage, player]);
 
-  useEffect(() => {
-    const releaseScreen = holdScreenOn();
-    const releasePlayer = player.retainView();
-    return () => {
-      releaseScreen();
-      releasePlayer();
-    };
-  }, [player]);
+  useEffect(() => player.retainView(), [player]);
+  useEffect(() => (keepScreenOn ? holdScreenOn() : undefined), [keepScreenOn]);
 
   const { video, fullScreen, failed } = state;
   return (
