@@ -7,3 +7,5 @@ export { MoreVideosPage } from './MoreVideosPage';
 export { VideoDetailPage } from './VideoDetailPage';
 export { LocalVideoPage } from './LocalVideoPage';
 export { LongVideoItem } from './LongVideoItem';
+export { ShortVideoHomePage } from './ShortVideoHomePage';
+export { ShortVideoSecondPage } from './ShortVideoSecondPage';

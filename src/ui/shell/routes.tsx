@@ -77,7 +77,7 @@ export const pageViews: PageViews = {
   NewNovelsPage: featurePlaceholder('NewNovelsPage'),
   FinishedNovelsPage: featurePlaceholder('FinishedNovelsPage'),
   SerializingNovelsPage: featurePlaceholder('SerializingNovelsPage'),
-  ShortVideoSecondPage: featurePlaceholder('ShortVideoSecondPage'),
+  ShortVideoSecondPage: lazyPage(sectionChunks.video, 'ShortVideoSecondPage'),
   AudioPlayerPage: lazyPage(sectionChunks.audioPicturesAi, 'AudioPlayerPage'),
   LocalAudioPlayerPage: lazyPage(sectionChunks.audioPicturesAi, 'LocalAudioPlayerPage'),
   TaskCentrePage: featurePlaceholder('TaskCentrePage'),

@@ -20,7 +20,7 @@ function emptyTab(name: string): ComponentType<TabPageProps> {
 
 export const HomeTab = lazyNamedView<TabPageProps>(sectionChunks.video, 'AppBoxPage');
 export const ElementPage = lazyNamedView<TabPageProps>(sectionChunks.video, 'ElementPage');
-export const ShortVideoHomePage = emptyTab('ShortVideoHomePage');
+export const ShortVideoHomePage = lazyNamedView<TabPageProps>(sectionChunks.video, 'ShortVideoHomePage');
 export const GossipTab = emptyTab('GossipTab');
 export const ContentHubTab = lazyNamedView<TabPageProps>(() => import('./contentHubHomes'), 'ContentHubTab');
 export const MineTab = lazyNamedView<TabPageProps>(sectionChunks.account, 'MineTab');

@@ -88,7 +88,7 @@ function OverlayButton({
       role="button"
       className="vokt-tap"
       onClick={onTap(onPress, { stop: true })}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'auto' }}
     >
       <AppAssetImage name={picture} width={35} height={35} />
       <div style={{ height: dp(gap) }} />
@@ -111,6 +111,8 @@ export function ShortVideoOverlay({ item, options }: { item: ItemMap; options: S
     <div
       data-short-video-overlay=""
       style={{
+        // only its buttons take touches: the rest reaches the player's layers below
+        pointerEvents: 'none',
         position: 'absolute',
         left: dp(12.5),
         right: dp(12.5),
@@ -136,6 +138,7 @@ export function ShortVideoOverlay({ item, options }: { item: ItemMap; options: S
               className="vokt-tap"
               onClick={onTap(onBuy, { stop: true })}
               style={{
+                pointerEvents: 'auto',
                 borderRadius: dp(10),
                 padding: `${dp(4)} ${dp(10)}`,
                 background: notice.kind === 'vip' ? AppTheme.colorFD1340 : AppTheme.gradientOrange,
@@ -156,6 +159,7 @@ export function ShortVideoOverlay({ item, options }: { item: ItemMap; options: S
                 className="vokt-tap"
                 onClick={onTap(() => pushRoute(tagSearchPath(tag)), { stop: true })}
                 style={{
+                  pointerEvents: 'auto',
                   ...AppTheme.text14Medium52F6F9,
                   padding: `${dp(2.5)} ${dp(1.5)}`,
                   whiteSpace: 'nowrap',

@@ -146,14 +146,6 @@ export function VideoGestureLayer({
           <PlayerProgressBar video={video} height={2} />
         </div>
       )}
-      {!drag.dragging &&
-        buildShortVideoOverlay(item, {
-          onBuy: onBuy ?? nothing,
-          onLike: onLike ?? nothing,
-          onFavorite: onFavorite ?? nothing,
-          onComment: onComments ?? nothing,
-          aboveTabBar: inFeed,
-        })}
       {video.initialized && (
         <div
           data-seek-strip=""
@@ -200,6 +192,15 @@ export function VideoGestureLayer({
           )}
         </div>
       )}
+      {/* over the strip: a drag that starts on its texts seeks, its buttons take their taps */}
+      {!drag.dragging &&
+        buildShortVideoOverlay(item, {
+          onBuy: onBuy ?? nothing,
+          onLike: onLike ?? nothing,
+          onFavorite: onFavorite ?? nothing,
+          onComment: onComments ?? nothing,
+          aboveTabBar: inFeed,
+        })}
     </div>
   );
 }

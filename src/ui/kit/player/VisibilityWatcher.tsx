@@ -3,7 +3,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { usePageRoute } from '../pageRoute';
 
-const THRESHOLDS = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 0.99, 1];
+// 0.005: a view slid out to lie edge to edge with the screen still "intersects" at a ratio of 0,
+// in the same band as the last step of the slide; this step reports it leaving
+const THRESHOLDS = [0, 0.005, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 0.99, 1];
 
 /** Fractions this close to whole are whole (sub-pixel layouts rarely give exactly 1). */
 export function wholeFraction(ratio: number): number {
