@@ -4,9 +4,8 @@
 // second page they open, and pausing while the feed is out of sight.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { SampleUser } from '../../sample-service/data/users';
 import { vlogPlayCounts } from '../../sample-service/routes/shortVideos';
-import { openApp, routeStack } from './appRoad';
+import { appGuest, openApp, routeStack, topPage } from './appRoad';
 import { startStack, type Stack } from './harness';
 import { readingFields, waitForPictures } from './readingRoad';
 
@@ -23,12 +22,6 @@ const DISCOVER = '/api/vlog/list_discover';
 const asked = (path: string) => readingFields(stack, path);
 const playedIds = () => asked('/api/vlog/play').map((fields) => fields['id']);
 
-/** The one guest user of the device the tests run on. */
-function deviceUser(): SampleUser {
-  const uid = [...stack.service.state.devices.values()][0];
-  return stack.service.state.users.get(uid)!;
-}
-
 /** A fresh start of the app (same device), on the short-video tab. */
 async function openShortVideoTab(): Promise<void> {
   await page?.context().close();
@@ -44,7 +37,6 @@ async function openFeed(): Promise<void> {
   await homeFeed().waitFor({ timeout: 20_000 });
   await expect.poll(() => playing(homeFeed())).toBe(true);
 }
-const topPage = () => page.locator('[data-stack-page]:not([data-exiting])').last();
 const slides = (pager: Locator) => pager.locator(':scope > .swiper-wrapper > .swiper-slide');
 const activeSlide = (pager: Locator) => pager.locator(':scope > .swiper-wrapper > .swiper-slide-active');
 const activeIndex = async (pager: Locator) =>
@@ -224,7 +216,7 @@ describe('paid short videos', () => {
   const confirm = () => page.locator('[data-dialog-confirm]');
 
   it('a balance of 20 for a price of 30 offers the recharge page', async () => {
-    deviceUser().money = 20;
+    appGuest(stack).money = 20;
     await openFeed();
     await swipeTo(homeFeed(), 1);
     await activeSlide(homeFeed()).locator('[data-paid-notice="coins"]').click();
@@ -239,7 +231,7 @@ describe('paid short videos', () => {
   });
 
   it('a balance of 30 buys: the balance becomes 0, the full video plays and heads the history', async () => {
-    deviceUser().money = 30;
+    appGuest(stack).money = 30;
     stack.service.clearLog();
     await openFeed();
     await swipeTo(homeFeed(), 1);
@@ -258,7 +250,7 @@ describe('paid short videos', () => {
       .toBe(true);
     await expect.poll(() => playing(homeFeed())).toBe(true);
     expect(await activeSlide(homeFeed()).locator('[data-paid-notice]').count()).toBe(0);
-    expect(deviceUser().money).toBe(0);
+    expect(appGuest(stack).money).toBe(0);
     const history = await page.evaluate(
       () =>
         new Promise<{ id: number }[]>((resolve, reject) => {
@@ -280,7 +272,7 @@ describe('paid short videos', () => {
   });
 
   it('a VIP video offers the VIP page whatever the balance', async () => {
-    deviceUser().money = 500;
+    appGuest(stack).money = 500;
     await openFeed();
     await swipeTo(homeFeed(), 2);
     await activeSlide(homeFeed()).locator('[data-paid-notice="vip"]').click();
@@ -319,7 +311,7 @@ describe('failed pages', () => {
 
 describe('discover and the second page', () => {
   const grid = () => page.locator('[data-discover-grid]').first();
-  const secondFeed = () => topPage().locator('[data-short-video-pager]');
+  const secondFeed = () => topPage(page).locator('[data-short-video-pager]');
 
   it('opens the 7th card of two pages on the second page, which continues the grid at index 27', async () => {
     await openFeed();
@@ -367,7 +359,7 @@ describe('discover and the second page', () => {
     await expect.poll(() => asked(DISCOVER).at(-1)).toEqual({ type: 1, page: 3 });
     await expect.poll(() => slides(secondFeed()).count()).toBe(36);
 
-    await topPage().locator('[data-nav-back]').click();
+    await topPage(page).locator('[data-nav-back]').click();
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
     await expect.poll(unpaused).toBe(0);
     // the grid as it was, with the entries the feed added to its list
@@ -406,7 +398,7 @@ describe('the feed out of sight', () => {
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'SharePage']);
     await expect.poll(unpaused).toBe(0);
     await expect.poll(screenOn).toBe(false);
-    await topPage().locator('[data-nav-back]').first().click();
+    await topPage(page).locator('[data-nav-back]').first().click();
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
     await expect.poll(unpaused).toBe(1);
     await expect.poll(screenOn).toBe(true);

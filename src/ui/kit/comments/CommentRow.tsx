@@ -45,6 +45,19 @@ export function repliesOf(comment: PlainObject, key = 'comments'): PlainObject[]
   return Array.isArray(raw) ? raw.filter(isPlainObject) : [];
 }
 
+/** The state of one comment row of the comment lists: its replies and those shown under it. */
+export interface CommentRowState<R> {
+  /** The next page of replies to ask for: the first page comes with the comment. */
+  page: number;
+  replies: R[];
+  shownReplies: R[];
+}
+
+/** The start values every comment row's state takes (short videos, community, gossip). */
+export function initCommentRowStateDefaults<R>(): CommentRowState<R> {
+  return { page: 2, replies: [], shownReplies: [] };
+}
+
 /** The replies shown under a comment: the first two of a longer list. */
 export function shownRepliesOf(comment: PlainObject, key = 'comments'): PlainObject[] {
   const replies = repliesOf(comment, key);

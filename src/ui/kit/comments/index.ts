@@ -13,11 +13,13 @@ export {
   commentTime,
   countOf,
   idText,
+  initCommentRowStateDefaults,
   isPlainObject,
   repliesOf,
   shownRepliesOf,
   textOf,
   type CommentRowProps,
+  type CommentRowState,
 } from './CommentRow';
 export { Avatar } from './commentParts';
 export {
