@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldsAsPlain, requestsTo, fieldKeys } from '../../../sample-service/index';
+import { expectSentOnce } from '@/test/sentFields';
 import { appConfig } from '@/core/config/appConfig';
 import { userState } from '@/core/state/userState';
 import { withCoreStack } from '@/test/coreStack';
@@ -8,8 +8,6 @@ import * as api from './catalogue';
 
 const core = withCoreStack(1);
 const stack = () => core.current;
-
-const BASE = ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token'];
 
 type Row = [name: string, call: () => Promise<unknown>, path: string, fields: Record<string, unknown>];
 const s = () => userState();
@@ -317,15 +315,7 @@ const rows: Row[] = [
 describe('catalogue', () => {
   it.each(rows)('%s posts its path and fields in order', async (_name, call, path, fields) => {
     await call();
-    const sent = requestsTo(stack().service.log, path);
-    expect(sent).toHaveLength(1);
-    expect(sent[0].line).toBe(1);
-    expect(fieldKeys(sent[0])).toEqual([...BASE, ...Object.keys(fields)]);
-    const plain = fieldsAsPlain(sent[0]);
-    for (const key of BASE) delete plain[key];
-    expect(plain).toEqual(fields);
-    // numbers and texts stay apart on the wire
-    for (const [key, value] of Object.entries(fields)) expect(typeof plain[key]).toBe(typeof value);
+    expect(expectSentOnce(stack().service.log, path, fields).line).toBe(1);
   });
 });
 

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fieldKeys, fieldsAsPlain, requestsTo } from '../../../sample-service/index';
+import { expectSentOnce } from '@/test/sentFields';
 import { withCoreStack } from '@/test/coreStack';
 import * as api from './requests';
 
 const core = withCoreStack(0);
-const BASE = ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token'];
 
 type Row = [name: string, call: () => Promise<unknown>, path: string, fields: Record<string, unknown>];
 
@@ -64,14 +63,7 @@ describe('reading requests', () => {
     async (_name, call, path, fields) => {
       const reply = (await call()) as { status: number } | undefined;
       expect(reply?.status).toBe(1);
-      const sent = requestsTo(core.current.service.log, path);
-      expect(sent).toHaveLength(1);
-      expect(fieldKeys(sent[0])).toEqual([...BASE, ...Object.keys(fields)]);
-      const plain = fieldsAsPlain(sent[0]);
-      for (const key of BASE) delete plain[key];
-      expect(plain).toEqual(fields);
-      // numbers and texts stay apart on the wire
-      for (const [key, value] of Object.entries(fields)) expect(typeof plain[key]).toBe(typeof value);
+      expectSentOnce(core.current.service.log, path, fields);
     },
   );
 

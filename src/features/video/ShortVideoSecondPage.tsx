@@ -4,23 +4,16 @@ import { goBack } from '@/core/routes';
 import { dp } from '@/core/theme/designUnits';
 import { AppAssetImage } from '@/ui/kit/AppAssetImage';
 import { BasePage, usePage } from '@/ui/kit/BasePage';
+import { buildAppBar } from '@/ui/kit/buildAppBar';
 import { ShortVideoPager } from './ShortVideoPager';
 
 export function buildShortVideoSecondPage() {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <ShortVideoPager apiPath="" fromHandOff />
+      {/* above the feed's own layers; only the back button takes touches */}
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, pointerEvents: 'none' }}>
-        <div style={{ height: 'var(--top-inset)' }} />
-        <div
-          style={{
-            height: dp(44),
-            padding: `0 ${dp(12.5)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          }}
-        >
+        {buildAppBar(
           <div
             role="button"
             aria-label="back"
@@ -39,9 +32,9 @@ export function buildShortVideoSecondPage() {
             }}
           >
             <AppAssetImage name="zuf_nav_back" width={21.5} height={20} fit="contain" />
-          </div>
-          <div style={{ width: dp(20), height: dp(20) }} />
-        </div>
+          </div>,
+          '',
+        )}
       </div>
     </div>
   );

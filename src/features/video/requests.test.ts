@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fieldKeys, fieldsAsPlain, requestsTo } from '../../../sample-service/index';
 import { fetchUserInfo } from '@/core/state/fetchUserInfo';
 import { userState } from '@/core/state/userState';
 import { withCoreStack } from '@/test/coreStack';
+import { expectSentOnce } from '@/test/sentFields';
 import * as api from './requests';
 
 const core = withCoreStack(0);
-const BASE = ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token'];
 
 type Row = [name: string, call: () => Promise<unknown>, path: string, fields: Record<string, unknown>];
 
@@ -46,13 +45,7 @@ describe('video requests', () => {
     core.current.service.clearLog();
     const reply = (await call()) as { status: number } | undefined;
     expect(reply).toBeDefined();
-    const sent = requestsTo(core.current.service.log, path);
-    expect(sent).toHaveLength(1);
-    expect(fieldKeys(sent[0])).toEqual([...BASE, ...Object.keys(fields)]);
-    const plain = fieldsAsPlain(sent[0]);
-    for (const key of BASE) delete plain[key];
-    expect(plain).toEqual(fields);
-    for (const [key, value] of Object.entries(fields)) expect(typeof plain[key]).toBe(typeof value);
+    expectSentOnce(core.current.service.log, path, fields);
   });
 
   it('a reply that cannot be read gives nothing', async () => {

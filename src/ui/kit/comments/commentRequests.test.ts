@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fieldKeys, fieldsAsPlain, requestsTo } from '../../../../sample-service/index';
+import { expectSentOnce } from '@/test/sentFields';
 import { withCoreStack } from '@/test/coreStack';
 import { fetchKindComments, likeKindComment, likeTypedComment, postKindComment } from './commentRequests';
 
 const core = withCoreStack(0);
-const BASE = ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token'];
 
 type Row = [name: string, call: () => Promise<unknown>, path: string, fields: Record<string, unknown>];
 const rows: Row[] = [
@@ -32,13 +31,7 @@ const rows: Row[] = [
 describe('comment requests', () => {
   it.each(rows)('%s posts its path and fields in order', async (_name, call, path, fields) => {
     await call();
-    const sent = requestsTo(core.current.service.log, path);
-    expect(sent).toHaveLength(1);
-    expect(fieldKeys(sent[0])).toEqual([...BASE, ...Object.keys(fields)]);
-    const plain = fieldsAsPlain(sent[0]);
-    for (const key of BASE) delete plain[key];
-    expect(plain).toEqual(fields);
-    for (const [key, value] of Object.entries(fields)) expect(typeof plain[key]).toBe(typeof value);
+    expectSentOnce(core.current.service.log, path, fields);
   });
 
   it('gives the reply data unchanged, and nothing when the reply cannot be read', async () => {
