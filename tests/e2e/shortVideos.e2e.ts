@@ -67,13 +67,21 @@ async function layersAtRest(): Promise<void> {
   );
 }
 
-/** Drags the feed up one page (clear of the overlay's buttons and the seek strip). */
+/**
+ * A drag over more than half the page, clear of the overlay's buttons and the seek strip: it turns
+ * the page however slowly it arrives (a short drag turns it only when quick, which a loaded machine
+ * does not promise).
+ */
+async function drag(fromY: number, toY: number): Promise<void> {
+  await page.mouse.move(120, fromY);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) await page.mouse.move(120, fromY + ((toY - fromY) * step) / 5);
+  await page.mouse.up();
+}
+
 async function swipeUp(pager: Locator): Promise<void> {
   const before = await activeIndex(pager);
-  await page.mouse.move(120, 380);
-  await page.mouse.down();
-  for (let step = 1; step <= 6; step++) await page.mouse.move(120, 380 - step * 45);
-  await page.mouse.up();
+  await drag(430, 60);
   await expect.poll(() => activeIndex(pager)).toBe(before + 1);
   // the slide has come to rest
   await page.waitForFunction(
@@ -155,10 +163,7 @@ describe('the recommend feed', () => {
     expect(asked(RECOMMEND).map((f) => f['page'])).toEqual([1, 2, 3]);
 
     const back = await shownId(homeFeed());
-    await page.mouse.move(120, 150);
-    await page.mouse.down();
-    for (let step = 1; step <= 6; step++) await page.mouse.move(120, 150 + step * 45);
-    await page.mouse.up();
+    await drag(60, 430);
     await expect.poll(() => activeIndex(homeFeed())).toBe(28);
     await swipeUp(homeFeed());
     expect(await shownId(homeFeed())).toBe(back);
