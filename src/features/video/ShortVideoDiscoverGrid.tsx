@@ -10,6 +10,7 @@ import { buildShortVideoCard } from '@/ui/kit/cards/buildShortVideoCard';
 import { RefreshLoadMoreView } from '@/ui/kit/lists/RefreshLoadMoreView';
 import { usePageRoute } from '@/ui/kit/pageRoute';
 import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
+import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { appendNewEntries, feedEntries, type FeedItem } from './shortVideoFeed';
 
 export const DISCOVER_PATH = '/api/vlog/list_discover';
@@ -32,7 +33,7 @@ export function ShortVideoDiscoverGrid({ params }: ShortVideoDiscoverGridProps) 
   const page = useRef(1);
   // the grid's own list object: the feed it opens appends to it
   const items = useRef<FeedItem[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const route = usePageRoute();
 
   const loadDiscoverPage = useCallback(async () => {
@@ -50,14 +51,10 @@ export function ShortVideoDiscoverGrid({ params }: ShortVideoDiscoverGridProps) 
     else appendNewEntries(items.current, data);
     setFlags((f) => ({ loading: false, error: false, noMore: wanted === 1 ? false : f.noMore || noMore }));
     rebuild();
-  }, [params]);
+  }, [params, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void loadDiscoverPage();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadDiscoverPage]);
 
   // entries the feed added while it covered this page show on return

@@ -21,6 +21,7 @@ import { hideLoading, showConfirmDialog, showLoading, showToast } from '@/ui/kit
 import { usePageRoute } from '@/ui/kit/pageRoute';
 import { PlayerView, PlayerViewController, VideoGestureLayer, VisibilityWatcher } from '@/ui/kit/player';
 import { Spinner } from '@/ui/kit/Spinner';
+import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { buyShortVideo, likeShortVideo } from './requests';
 import {
   applyMarkReply,
@@ -105,7 +106,7 @@ export function ShortVideoItem({ item, active }: ShortVideoItemProps) {
     preview: boolean;
   }>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const player = useRef<PlayerViewController | undefined>(undefined);
   const preview = useRef(false);
   // the player is paused because its page is not the shown one or not on screen
@@ -117,7 +118,7 @@ export function ShortVideoItem({ item, active }: ShortVideoItemProps) {
 
   const rebuildIfMounted = useCallback(() => {
     if (mounted.current) rebuild();
-  }, []);
+  }, [mounted]);
 
   /** The shown full video goes to the front of the browse history, once per player. */
   const writeHistoryIfShown = useCallback(() => {
@@ -181,13 +182,11 @@ export function ShortVideoItem({ item, active }: ShortVideoItemProps) {
     setShown({ player: next, generation: wanted, preview: source.preview });
     writeHistoryIfShown();
     followVisibility();
-  }, [item, followVisibility, rebuildIfMounted, writeHistoryIfShown]);
+  }, [item, mounted, followVisibility, rebuildIfMounted, writeHistoryIfShown]);
 
   useEffect(() => {
-    mounted.current = true;
     void selectShortVideoSource();
     return () => {
-      mounted.current = false;
       generation.current += 1;
       // released here too: a player made in the last step may never have reached its view
       player.current?.dispose();
