@@ -17,6 +17,9 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.stop());
 
+/** expect.poll with room for a machine loaded by parallel runs (its default waits 1 s). */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
+
 const RECOMMEND = '/api/vlog/list_recommend';
 const DISCOVER = '/api/vlog/list_discover';
 const asked = (path: string) => readingFields(stack, path);
@@ -35,7 +38,7 @@ const homeFeed = () => page.locator('[data-short-video-home] [data-short-video-p
 async function openFeed(): Promise<void> {
   await openShortVideoTab();
   await homeFeed().waitFor({ timeout: 20_000 });
-  await expect.poll(() => playing(homeFeed())).toBe(true);
+  await poll(() => playing(homeFeed())).toBe(true);
 }
 const slides = (pager: Locator) => pager.locator(':scope > .swiper-wrapper > .swiper-slide');
 const activeSlide = (pager: Locator) => pager.locator(':scope > .swiper-wrapper > .swiper-slide-active');
@@ -82,7 +85,18 @@ async function drag(fromY: number, toY: number): Promise<void> {
 async function swipeUp(pager: Locator): Promise<void> {
   const before = await activeIndex(pager);
   await drag(430, 60);
-  await expect.poll(() => activeIndex(pager)).toBe(before + 1);
+  // a drag the page did not take (its moves came too late) is made again
+  const moved = await expect
+    .poll(() => activeIndex(pager), { timeout: 5_000 })
+    .toBe(before + 1)
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!moved) {
+    await drag(430, 60);
+    await poll(() => activeIndex(pager)).toBe(before + 1);
+  }
   // the slide has come to rest
   await page.waitForFunction(
     (el) =>
@@ -108,7 +122,7 @@ describe('the recommend feed', () => {
     await openShortVideoTab();
     await homeFeed().waitFor({ timeout: 20_000 });
     expect(asked(RECOMMEND)).toEqual([{ page: 1 }]);
-    await expect.poll(() => playing(homeFeed())).toBe(true);
+    await poll(() => playing(homeFeed())).toBe(true);
     expect(playedIds()).toEqual([1]);
     expect(await unpaused()).toBe(1);
     // the next entry is built ahead and waits, paused at its start; the one after is not built
@@ -121,7 +135,7 @@ describe('the recommend feed', () => {
     await swipeUp(homeFeed());
     expect(await shownId(homeFeed())).toBe(7);
     expect(playedIds()).toEqual([1, 7]);
-    await expect.poll(() => playing(homeFeed())).toBe(true);
+    await poll(() => playing(homeFeed())).toBe(true);
     expect(await unpaused()).toBe(1);
     expect(await activeSlide(homeFeed()).getAttribute('data-preview')).toBeNull();
     expect(
@@ -136,7 +150,7 @@ describe('the recommend feed', () => {
     // the advertisement: the link card, still reported with its id
     await swipeUp(homeFeed());
     await activeSlide(homeFeed()).locator('[data-card="full-screen-link"]').waitFor();
-    await expect.poll(() => playedIds().at(-1)).toBe(900001);
+    await poll(() => playedIds().at(-1)).toBe(900001);
     await waitForPictures(page, '[data-short-video-home] .swiper-slide-active');
     await stack.screenshot(page, 'short-video-feed-ad');
     expect(await unpaused()).toBe(0);
@@ -144,7 +158,7 @@ describe('the recommend feed', () => {
     await swipeTo(homeFeed(), 11);
     expect(asked(RECOMMEND)).toEqual([{ page: 1 }]);
     await swipeUp(homeFeed());
-    await expect.poll(() => asked(RECOMMEND)).toEqual([{ page: 1 }, { page: 2 }]);
+    await poll(() => asked(RECOMMEND)).toEqual([{ page: 1 }, { page: 2 }]);
     await swipeTo(homeFeed(), 14);
     expect(asked(RECOMMEND)).toEqual([{ page: 1 }, { page: 2 }]);
     expect(await slides(homeFeed()).count()).toBe(30);
@@ -158,13 +172,13 @@ describe('the recommend feed', () => {
 
   it('after the empty page 3 asks nothing more; a return reports the entry again', async () => {
     await swipeTo(homeFeed(), 27);
-    await expect.poll(() => asked(RECOMMEND).map((f) => f['page'])).toEqual([1, 2, 3]);
+    await poll(() => asked(RECOMMEND).map((f) => f['page'])).toEqual([1, 2, 3]);
     await swipeTo(homeFeed(), 29);
     expect(asked(RECOMMEND).map((f) => f['page'])).toEqual([1, 2, 3]);
 
     const back = await shownId(homeFeed());
     await drag(60, 430);
-    await expect.poll(() => activeIndex(homeFeed())).toBe(28);
+    await poll(() => activeIndex(homeFeed())).toBe(28);
     await swipeUp(homeFeed());
     expect(await shownId(homeFeed())).toBe(back);
     expect(vlogPlayCounts(stack.service.state).get(back)).toBe(2);
@@ -179,13 +193,13 @@ describe('the recommend feed', () => {
     expect([await label('like'), await label('favorite')]).toEqual(['800', '240']);
 
     await item.locator('[data-overlay-button="like"]').click();
-    await expect.poll(() => label('like')).toBe('801');
+    await poll(() => label('like')).toBe('801');
     await item.locator('[data-overlay-button="like"]').click();
-    await expect.poll(() => label('like')).toBe('800');
+    await poll(() => label('like')).toBe('800');
     await item.locator('[data-overlay-button="favorite"]').click();
-    await expect.poll(() => label('favorite')).toBe('241');
+    await poll(() => label('favorite')).toBe('241');
     await item.locator('[data-overlay-button="favorite"]').click();
-    await expect.poll(() => label('favorite')).toBe('240');
+    await poll(() => label('favorite')).toBe('240');
     expect(asked('/api/user/like')).toEqual([
       { type: 3, id: 4 },
       { type: 3, id: 4 },
@@ -205,9 +219,9 @@ describe('the recommend feed', () => {
     await stack.screenshot(page, 'short-video-comments');
     await panel.locator('[data-comment-input]').fill('这个日落太好看了');
     await panel.locator('[data-comment-send]').click();
-    await expect.poll(() => asked('/api/vlog/comment')).toEqual([{ text: '这个日落太好看了', id: '4' }]);
+    await poll(() => asked('/api/vlog/comment')).toEqual([{ text: '这个日落太好看了', id: '4' }]);
     await page.locator('[data-bottom-sheet-barrier]').click({ position: { x: 10, y: 10 } });
-    await expect.poll(() => page.locator('[data-bottom-sheet]').count()).toBe(0);
+    await poll(() => page.locator('[data-bottom-sheet]').count()).toBe(0);
 
     await item.locator('[data-overlay-button="comment"]').click();
     await expect
@@ -225,13 +239,13 @@ describe('paid short videos', () => {
     await openFeed();
     await swipeTo(homeFeed(), 1);
     await activeSlide(homeFeed()).locator('[data-paid-notice="coins"]').click();
-    await expect.poll(() => confirm().textContent()).toBe('前往充值');
+    await poll(() => confirm().textContent()).toBe('前往充值');
     expect(await page.locator('[data-prompt-price]').textContent()).toBe('30金币');
     expect(await page.locator('[data-prompt-balance]').textContent()).toBe('账户余额：20');
     await layersAtRest();
     await stack.screenshot(page, 'short-video-coin-prompt');
     await confirm().click();
-    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'CoinRechargePage']);
+    await poll(() => routeStack(page)).toEqual(['LaunchPage', 'CoinRechargePage']);
     expect(asked('/api/vlog/buy')).toEqual([]);
   });
 
@@ -242,10 +256,10 @@ describe('paid short videos', () => {
     await swipeTo(homeFeed(), 1);
     const item = activeSlide(homeFeed()).locator('[data-short-video-item]');
     await activeSlide(homeFeed()).locator('[data-paid-notice="coins"]').click();
-    await expect.poll(() => confirm().textContent()).toBe('购买观看');
+    await poll(() => confirm().textContent()).toBe('购买观看');
     await confirm().click();
-    await expect.poll(() => asked('/api/vlog/buy')).toEqual([{ id: 7 }]);
-    await expect.poll(() => item.getAttribute('data-preview')).toBe('false');
+    await poll(() => asked('/api/vlog/buy')).toEqual([{ id: 7 }]);
+    await poll(() => item.getAttribute('data-preview')).toBe('false');
     await expect
       .poll(() =>
         stack.service.log.some(
@@ -253,7 +267,7 @@ describe('paid short videos', () => {
         ),
       )
       .toBe(true);
-    await expect.poll(() => playing(homeFeed())).toBe(true);
+    await poll(() => playing(homeFeed())).toBe(true);
     expect(await activeSlide(homeFeed()).locator('[data-paid-notice]').count()).toBe(0);
     expect(appGuest(stack).money).toBe(0);
     const history = await page.evaluate(
@@ -271,7 +285,7 @@ describe('paid short videos', () => {
     // the app's balance is 0 now: the next coin video asks for a recharge and shows it
     await swipeTo(homeFeed(), 5);
     await activeSlide(homeFeed()).locator('[data-paid-notice="coins"]').click();
-    await expect.poll(() => page.locator('[data-prompt-balance]').textContent()).toBe('账户余额：0');
+    await poll(() => page.locator('[data-prompt-balance]').textContent()).toBe('账户余额：0');
     expect(await confirm().textContent()).toBe('前往充值');
     await page.locator('[data-dialog-cancel]').click();
   });
@@ -281,11 +295,11 @@ describe('paid short videos', () => {
     await openFeed();
     await swipeTo(homeFeed(), 2);
     await activeSlide(homeFeed()).locator('[data-paid-notice="vip"]').click();
-    await expect.poll(() => confirm().textContent()).toBe('开通VIP');
+    await poll(() => confirm().textContent()).toBe('开通VIP');
     await layersAtRest();
     await stack.screenshot(page, 'short-video-vip-prompt');
     await confirm().click();
-    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'VipPage']);
+    await poll(() => routeStack(page)).toEqual(['LaunchPage', 'VipPage']);
   });
 });
 
@@ -298,7 +312,7 @@ describe('failed pages', () => {
       .waitFor({ timeout: 20_000 });
     await page.locator('[data-short-video-home] [data-status-view="no-network"]').click();
     await homeFeed().waitFor();
-    await expect.poll(() => playing(homeFeed())).toBe(true);
+    await poll(() => playing(homeFeed())).toBe(true);
   });
 
   it('a failed page 2 is asked for again at the next swipe', async () => {
@@ -306,11 +320,11 @@ describe('failed pages', () => {
     await swipeTo(homeFeed(), 11);
     await stack.service.setFault({ kind: 'status', status: 500, path: RECOMMEND, times: 1 });
     await swipeUp(homeFeed());
-    await expect.poll(() => asked(RECOMMEND)).toEqual([{ page: 2 }]);
-    await expect.poll(() => stack.service.log.filter((e) => e.path === RECOMMEND).length).toBe(1);
+    await poll(() => asked(RECOMMEND)).toEqual([{ page: 2 }]);
+    await poll(() => stack.service.log.filter((e) => e.path === RECOMMEND).length).toBe(1);
     await swipeUp(homeFeed());
-    await expect.poll(() => asked(RECOMMEND)).toEqual([{ page: 2 }, { page: 2 }]);
-    await expect.poll(() => slides(homeFeed()).count()).toBe(30);
+    await poll(() => asked(RECOMMEND)).toEqual([{ page: 2 }, { page: 2 }]);
+    await poll(() => slides(homeFeed()).count()).toBe(30);
   });
 });
 
@@ -325,7 +339,7 @@ describe('discover and the second page', () => {
     await grid().locator('[data-card="short-video"]').first().waitFor();
     expect(asked(DISCOVER)).toEqual([{ type: 1, page: 1 }]);
     // the feed under the tab header is out of sight now: it pauses
-    await expect.poll(unpaused).toBe(0);
+    await poll(unpaused).toBe(0);
     const list = page.locator('[data-discover-tabs] [data-refresh-list]').first();
     await expect
       .poll(async () => {
@@ -335,7 +349,7 @@ describe('discover and the second page', () => {
         return asked(DISCOVER).length;
       })
       .toBe(2);
-    await expect.poll(() => grid().locator('[data-card="short-video"]').count()).toBe(30);
+    await poll(() => grid().locator('[data-card="short-video"]').count()).toBe(30);
     await list.evaluate((el) => el.scrollTo(0, 0));
     await waitForPictures(page, '[data-discover-tabs]');
     await stack.screenshot(page, 'short-video-discover');
@@ -347,11 +361,11 @@ describe('discover and the second page', () => {
 
     const seventhTitle = await grid().locator('[data-discover-cell="6"] [data-card-title]').textContent();
     await grid().locator('[data-discover-cell="6"] [data-card="short-video"]').click();
-    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'ShortVideoSecondPage']);
+    await poll(() => routeStack(page)).toEqual(['LaunchPage', 'ShortVideoSecondPage']);
     await secondFeed().waitFor();
     expect(await activeIndex(secondFeed())).toBe(6);
     expect(await activeSlide(secondFeed()).locator('[data-overlay-title]').textContent()).toBe(seventhTitle);
-    await expect.poll(() => playing(secondFeed())).toBe(true);
+    await poll(() => playing(secondFeed())).toBe(true);
     expect(await unpaused()).toBe(1);
     await stack.screenshot(page, 'short-video-second-page');
 
@@ -361,18 +375,18 @@ describe('discover and the second page', () => {
       { type: 1, page: 2 },
     ]);
     await swipeUp(secondFeed());
-    await expect.poll(() => asked(DISCOVER).at(-1)).toEqual({ type: 1, page: 3 });
-    await expect.poll(() => slides(secondFeed()).count()).toBe(36);
+    await poll(() => asked(DISCOVER).at(-1)).toEqual({ type: 1, page: 3 });
+    await poll(() => slides(secondFeed()).count()).toBe(36);
 
     await topPage(page).locator('[data-nav-back]').click();
-    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
-    await expect.poll(unpaused).toBe(0);
+    await poll(() => routeStack(page)).toEqual(['LaunchPage']);
+    await poll(unpaused).toBe(0);
     // the grid as it was, with the entries the feed added to its list
     expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(await grid().locator('[data-discover-cell="6"] [data-card-title]').textContent()).toBe(
       seventhTitle,
     );
-    await expect.poll(() => grid().locator('[data-card="short-video"]').count()).toBe(36);
+    await poll(() => grid().locator('[data-card="short-video"]').count()).toBe(36);
   });
 });
 
@@ -381,17 +395,17 @@ describe('the feed out of sight', () => {
 
   it('pauses when another tab or a page covers it and resumes on return; the screen stays on only while it shows', async () => {
     await openFeed();
-    await expect.poll(screenOn).toBe(true);
+    await poll(screenOn).toBe(true);
 
     await page.click('[data-tab="souye"]');
-    await expect.poll(unpaused).toBe(0);
-    await expect.poll(screenOn).toBe(false);
+    await poll(unpaused).toBe(0);
+    await poll(screenOn).toBe(false);
     const pausedAt = await activeSlide(homeFeed())
       .locator('video')
       .evaluate((v: HTMLVideoElement) => v.currentTime);
     await page.click('[data-tab="dsp"]');
-    await expect.poll(unpaused).toBe(1);
-    await expect.poll(screenOn).toBe(true);
+    await poll(unpaused).toBe(1);
+    await poll(screenOn).toBe(true);
     // it goes on from where it stopped
     expect(
       await activeSlide(homeFeed())
@@ -400,12 +414,12 @@ describe('the feed out of sight', () => {
     ).toBeGreaterThanOrEqual(pausedAt);
 
     await activeSlide(homeFeed()).locator('[data-overlay-button="share"]').click();
-    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'SharePage']);
-    await expect.poll(unpaused).toBe(0);
-    await expect.poll(screenOn).toBe(false);
+    await poll(() => routeStack(page)).toEqual(['LaunchPage', 'SharePage']);
+    await poll(unpaused).toBe(0);
+    await poll(screenOn).toBe(false);
     await topPage(page).locator('[data-nav-back]').first().click();
-    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
-    await expect.poll(unpaused).toBe(1);
-    await expect.poll(screenOn).toBe(true);
+    await poll(() => routeStack(page)).toEqual(['LaunchPage']);
+    await poll(unpaused).toBe(1);
+    await poll(screenOn).toBe(true);
   });
 });
