@@ -240,8 +240,8 @@ describe('paid short videos', () => {
     await swipeTo(homeFeed(), 1);
     await activeSlide(homeFeed()).locator('[data-paid-notice="coins"]').click();
     await poll(() => confirm().textContent()).toBe('前往充值');
-    expect(await page.locator('[data-prompt-price]').textContent()).toBe('30金币');
-    expect(await page.locator('[data-prompt-balance]').textContent()).toBe('账户余额：20');
+    expect(await page.locator('[data-purchase-price]').textContent()).toBe('30金币');
+    expect(await page.locator('[data-purchase-balance]').textContent()).toBe('账户余额：20');
     await layersAtRest();
     await stack.screenshot(page, 'short-video-coin-prompt');
     await confirm().click();
@@ -285,7 +285,7 @@ describe('paid short videos', () => {
     // the app's balance is 0 now: the next coin video asks for a recharge and shows it
     await swipeTo(homeFeed(), 5);
     await activeSlide(homeFeed()).locator('[data-paid-notice="coins"]').click();
-    await poll(() => page.locator('[data-prompt-balance]').textContent()).toBe('账户余额：0');
+    await poll(() => page.locator('[data-purchase-balance]').textContent()).toBe('账户余额：0');
     expect(await confirm().textContent()).toBe('前往充值');
     await page.locator('[data-dialog-cancel]').click();
   });
@@ -295,7 +295,7 @@ describe('paid short videos', () => {
     await openFeed();
     await swipeTo(homeFeed(), 2);
     await activeSlide(homeFeed()).locator('[data-paid-notice="vip"]').click();
-    await poll(() => confirm().textContent()).toBe('开通VIP');
+    await poll(() => confirm().textContent()).toBe('充值VIP');
     await layersAtRest();
     await stack.screenshot(page, 'short-video-vip-prompt');
     await confirm().click();

@@ -7,29 +7,22 @@ import { NetworkImageView } from '@/core/media/imageCache';
 import { localUrlFor } from '@/core/media/localFileServer';
 import { createNetworkVideoController, type NetworkVideoController } from '@/core/media/player';
 import { favoriteShortVideo } from '@/core/net/catalogue';
-import { pushRoute } from '@/core/routes';
 import { userState } from '@/core/state/userState';
 import { addBrowseHistory, BrowseKey } from '@/core/storage/browseHistory';
 import { pickItemImageUrl } from '@/core/text/format';
 import { lookupText } from '@/core/text/uiText';
-import { AppTheme } from '@/core/theme/AppTheme';
 import { argb } from '@/core/theme/argb';
 import { dp } from '@/core/theme/designUnits';
 import { countOf, type ItemMap } from '@/ui/kit/cards/cardParts';
 import { showBottomSheet, ShortVideoCommentsSheet } from '@/ui/kit/comments';
-import { hideLoading, showConfirmDialog, showLoading, showToast } from '@/ui/kit/feedback';
+import { hideLoading, showLoading, showToast } from '@/ui/kit/feedback';
 import { usePageRoute } from '@/ui/kit/pageRoute';
 import { PlayerView, PlayerViewController, VideoGestureLayer, VisibilityWatcher } from '@/ui/kit/player';
 import { Spinner } from '@/ui/kit/Spinner';
 import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { buyShortVideo, likeShortVideo } from './requests';
-import {
-  applyMarkReply,
-  boughtAddress,
-  chooseShortVideoSource,
-  shortVideoPurchasePrompt,
-  type MarkKind,
-} from './shortVideoChoices';
+import { boughtAddress, showVideoPurchaseDialog, videoPurchasePrompt } from './parts/videoPurchase';
+import { applyMarkReply, chooseShortVideoSource, type MarkKind } from './shortVideoChoices';
 
 export interface ShortVideoItemProps {
   /** The feed's own map: likes, favourites and a purchase are written into it. */
@@ -81,19 +74,6 @@ function LoadingCover({ item }: { item: ItemMap }) {
           <Spinner size={40} lineWidth={1.5} colour={0xff52f6f9} />
         </span>
       </div>
-    </div>
-  );
-}
-
-function CoinPromptContent({ price, balance }: { price: number; balance: number }) {
-  const line = { ...AppTheme.text14RegularFFFFFF, textAlign: 'center' as const };
-  return (
-    <div data-purchase-prompt="coins" style={{ display: 'flex', flexDirection: 'column' }}>
-      <span style={line}>{lookupText('gmspkwz')}</span>
-      <div style={{ height: dp(15) }} />
-      <span data-prompt-price="" style={line}>{`${price}${lookupText('jinb')}`}</span>
-      <div style={{ height: dp(15) }} />
-      <span data-prompt-balance="" style={line}>{`${lookupText('ktvpzk')}：${balance}`}</span>
     </div>
   );
 }
@@ -241,28 +221,8 @@ export function ShortVideoItem({ item, active }: ShortVideoItemProps) {
   const showShortVideoPurchase = () => {
     const user = userState().userInfo;
     if (!user) return;
-    const prompt = shortVideoPurchasePrompt(item, user.money);
-    if (prompt.kind === 'vip') {
-      showConfirmDialog({
-        content: () => (
-          <span data-purchase-prompt="vip" style={AppTheme.text14RegularFFFFFF}>
-            {lookupText('gmvkwz')}
-          </span>
-        ),
-        cancelText: lookupText('quxao'),
-        confirmText: lookupText(prompt.confirmKey),
-        onConfirm: () => pushRoute('/minevippage'),
-      });
-      return;
-    }
-    showConfirmDialog({
-      content: () => <CoinPromptContent price={prompt.price} balance={prompt.balance} />,
-      cancelText: lookupText('quxao'),
-      confirmText: lookupText(prompt.confirmKey),
-      onConfirm: () => {
-        if (prompt.short) pushRoute('/minegoldcenterpage');
-        else void purchaseShortVideo(prompt.balance - prompt.price);
-      },
+    showVideoPurchaseDialog(videoPurchasePrompt(item, user.money), (newBalance) => {
+      void purchaseShortVideo(newBalance);
     });
   };
 

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  applyMarkReply,
-  boughtAddress,
-  chooseShortVideoSource,
-  shortVideoPurchasePrompt,
-  type MarkKind,
-} from './shortVideoChoices';
+import { boughtAddress } from './parts/videoPurchase';
+import { applyMarkReply, chooseShortVideoSource, type MarkKind } from './shortVideoChoices';
 
 describe('the source a short video plays', () => {
   it.each<[string, Record<string, unknown>, ReturnType<typeof chooseShortVideoSource>]>([
@@ -78,34 +73,7 @@ describe('a like or favourite reply', () => {
   });
 });
 
-describe('the purchase prompt', () => {
-  it.each<[string, Record<string, unknown>, number, ReturnType<typeof shortVideoPurchasePrompt>]>([
-    [
-      'coins: 20 for 30 is short',
-      { isfree: 2, coins: 30 },
-      20,
-      { kind: 'coins', price: 30, balance: 20, short: true, confirmKey: 'qwcz' },
-    ],
-    [
-      'coins: 30 for 30 buys',
-      { isfree: 2, coins: 30 },
-      30,
-      { kind: 'coins', price: 30, balance: 30, short: false, confirmKey: 'gmgk' },
-    ],
-    [
-      'coins without a price cost 0',
-      { isfree: 2 },
-      0,
-      { kind: 'coins', price: 0, balance: 0, short: false, confirmKey: 'gmgk' },
-    ],
-    ['VIP: "isfree" 1', { isfree: 1, coins: 30 }, 100, { kind: 'vip', confirmKey: 'czvip' }],
-    ['VIP: "isfree" 0', { isfree: 0 }, 0, { kind: 'vip', confirmKey: 'czvip' }],
-    ['VIP: "isfree" absent', {}, 100, { kind: 'vip', confirmKey: 'czvip' }],
-    ['VIP: "isfree" as the text "2"', { isfree: '2', coins: 30 }, 100, { kind: 'vip', confirmKey: 'czvip' }],
-  ])('%s', (_case, item, money, expected) => {
-    expect(shortVideoPurchasePrompt(item, money)).toEqual(expected);
-  });
-
+describe('a purchase reply', () => {
   it.each<[unknown, string]>([
     [{ url: 'https://x/full.m3u8' }, 'https://x/full.m3u8'],
     [{ url: '' }, ''],

@@ -1,5 +1,5 @@
-// The decisions of one short video, apart from its view: which address it plays, how a like or
-// favourite reply changes the item, and which purchase prompt a tap on buy opens.
+// The decisions of one short video, apart from its view: which address it plays and how a like or
+// favourite reply changes the item. Its purchase prompt is the one of every paid video.
 import type { PlainJson } from '@/core/net/json';
 import { countOf, textOf, type ItemMap } from '@/ui/kit/cards/cardParts';
 
@@ -37,30 +37,4 @@ export function applyMarkReply(item: ItemMap, kind: MarkKind, data: PlainJson | 
   item[keys.state] = state ?? null;
   const count = countOf(item[keys.count]) + (state === 1 ? 1 : -1);
   item[keys.count] = Math.max(0, count);
-}
-
-export type PurchasePrompt =
-  | {
-      kind: 'coins';
-      price: number;
-      balance: number;
-      /** The balance does not cover the price: the confirm opens the recharge page. */
-      short: boolean;
-      confirmKey: 'qwcz' | 'gmgk';
-    }
-  | { kind: 'vip'; confirmKey: 'czvip' };
-
-/** "isfree" 2 is sold for coins; any other value is for VIPs only. */
-export function shortVideoPurchasePrompt(item: ItemMap, money: number): PurchasePrompt {
-  if (item['isfree'] !== 2) return { kind: 'vip', confirmKey: 'czvip' };
-  const price = countOf(item['coins']);
-  const short = money < price;
-  return { kind: 'coins', price, balance: money, short, confirmKey: short ? 'qwcz' : 'gmgk' };
-}
-
-/** The full address of a purchase reply; empty when it carries none. */
-export function boughtAddress(data: PlainJson | undefined): string {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return '';
-  const url = data['url'];
-  return typeof url === 'string' ? url : '';
 }
