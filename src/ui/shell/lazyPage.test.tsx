@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadAppTextsForTest } from '@/ui/kit/testTexts';
 import { lazyNamedView } from './lazyPage';
@@ -60,6 +60,29 @@ describe('lazily loaded section views', () => {
     await act(async () => void fireEvent.click(document.querySelector('[data-status-view]')!));
     expect(screen.getByTestId('hello').textContent).toBe('hello c');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a view shown while its chunk came keeps its state when its parent draws it again', async () => {
+    let resolve: (m: Record<string, unknown>) => void = () => {};
+    const View = lazyNamedView<{ who: string }>(
+      () => new Promise<Record<string, unknown>>((r) => (resolve = r)),
+      'Counter',
+    );
+    function Counter({ who }: { who: string }) {
+      const [taps, setTaps] = useState(0);
+      return (
+        <div data-testid="counter" onClick={() => setTaps((n) => n + 1)}>
+          {`${who}:${taps}`}
+        </div>
+      );
+    }
+    const view = render(<View who="a" />);
+    await act(async () => resolve({ Counter }));
+    fireEvent.click(screen.getByTestId('counter'));
+    expect(screen.getByTestId('counter').textContent).toBe('a:1');
+    // a tab shell draws its tabs again with new flags: the tab must not start over
+    view.rerender(<View who="b" />);
+    expect(screen.getByTestId('counter').textContent).toBe('b:1');
   });
 
   it("leaves the page's own failure to the boundary above", async () => {

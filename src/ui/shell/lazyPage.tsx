@@ -17,7 +17,6 @@ type ViewModule = Readonly<Record<string, unknown>>;
 
 /** A lazily loaded view; a new loader is made after a failure so a retry fetches again. */
 function lazyView<P extends object>(load: () => Promise<ViewModule>, name: string): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
   const makeLazy = () =>
     lazy(async () => {
       let view: unknown;
@@ -28,17 +27,14 @@ function lazyView<P extends object>(load: () => Promise<ViewModule>, name: strin
       }
       if (typeof view !== 'function' && (typeof view !== 'object' || view === null))
         throw new ChunkLoadError(name, new Error('not exported'));
-      loaded = view as ComponentType<P>;
-      return { default: loaded };
+      return { default: view as ComponentType<P> };
     });
   let current = makeLazy();
 
   function LazyView(props: P) {
     const [, setAttempt] = useState(0);
-    if (loaded) {
-      const View = loaded;
-      return <View {...props} />;
-    }
+    // the same tree once loaded: a view shown while its chunk came must not mount again when
+    // its parent next draws it (a tab would lose its state); a loaded lazy view does not suspend
     const View = current;
     const retry = () => {
       current = makeLazy();
