@@ -7,11 +7,12 @@ import { pushRoute } from '@/core/routes';
 import { setListPageRequest } from '@/core/state/listPageRequest';
 import { dp } from '@/core/theme/designUnits';
 import { buildShortVideoCard } from '@/ui/kit/cards/buildShortVideoCard';
+import { mapsIn } from '@/ui/kit/lists/readList';
 import { RefreshLoadMoreView } from '@/ui/kit/lists/RefreshLoadMoreView';
 import { usePageRoute } from '@/ui/kit/pageRoute';
 import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
 import { useMountedRef } from '@/ui/kit/useMountedRef';
-import { appendNewEntries, feedEntries, type FeedItem } from './shortVideoFeed';
+import { appendNewEntries, type FeedItem } from './shortVideoFeed';
 
 export const DISCOVER_PATH = '/api/vlog/list_discover';
 const CARD_ASPECT_RATIO = 0.6746031746031746;
@@ -44,7 +45,7 @@ export function ShortVideoDiscoverGrid({ params }: ShortVideoDiscoverGridProps) 
       setFlags((f) => ({ ...f, error: true, loading: false }));
       return;
     }
-    const data = feedEntries(reply.data);
+    const data = mapsIn(reply.data);
     let noMore = false;
     if (wanted === 1) items.current = data;
     else if (data.length === 0) noMore = true;

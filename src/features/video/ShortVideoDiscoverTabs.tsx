@@ -6,6 +6,7 @@ import { AppTheme } from '@/core/theme/AppTheme';
 import { dp } from '@/core/theme/designUnits';
 import { textOf } from '@/ui/kit/cards/cardParts';
 import { KeepAliveWrapper } from '@/ui/kit/KeepAliveWrapper';
+import { mapsIn } from '@/ui/kit/lists/readList';
 import { TabPager } from '@/ui/kit/tabPager/TabPager';
 import { ShortVideoDiscoverGrid } from './ShortVideoDiscoverGrid';
 
@@ -13,11 +14,7 @@ const selectedTitle = { ...AppTheme.text13RegularFFFFFF, fontWeight: 500 };
 
 /** The configuration's list of this name, as maps. */
 export function configNavList(name: 'featured_nav' | 'vlog_discover_sort_nav'): Record<string, unknown>[] {
-  const list: readonly unknown[] = userState().appHomeConfig?.config?.[name] ?? [];
-  return list.filter(
-    (entry): entry is Record<string, unknown> =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
+  return mapsIn(userState().appHomeConfig?.config?.[name]);
 }
 
 export function ShortVideoDiscoverTabs() {

@@ -6,6 +6,7 @@ import type { ApiResponse } from '@/core/net/apiResponse';
 import type { PlainJson } from '@/core/net/json';
 import { fetchByPath } from '@/core/net/catalogue';
 import type { ListPageRequestMap } from '@/core/state/listPageRequest';
+import { mapsIn } from '@/ui/kit/lists/readList';
 
 export type FeedItem = Record<string, unknown>;
 
@@ -34,15 +35,6 @@ export function appendNewEntries(list: FeedItem[], page: readonly FeedItem[]): n
     added += 1;
   }
   return added;
-}
-
-/** The reply data as a list of item maps; anything else is an empty list. */
-export function feedEntries(data: PlainJson | undefined): FeedItem[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(
-    (entry): entry is Record<string, PlainJson> =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
 }
 
 export interface FeedStart {
@@ -117,7 +109,7 @@ export function applyFeedPage(
   reply: ApiResponse<PlainJson> | undefined,
 ): FeedPageResult {
   if (!reply || reply.status !== 1) return { kind: 'failed' };
-  const data = feedEntries(reply.data);
+  const data = mapsIn(reply.data);
   if (page === 1 && replaceOnFirst) {
     items.splice(0, items.length, ...data);
     return { kind: 'added' };
