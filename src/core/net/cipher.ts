@@ -20,7 +20,8 @@ interface CipherKeys {
 
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-const nobleAes = () => import('@noble/ciphers/aes.js');
+let aes: Promise<typeof import('@noble/ciphers/aes.js')> | undefined;
+const nobleAes = () => (aes ??= import('@noble/ciphers/aes.js'));
 
 const runsInNode = typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 let webCrypto: SubtleCrypto | undefined = runsInNode ? undefined : globalThis.crypto?.subtle;
