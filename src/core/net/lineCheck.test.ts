@@ -3,7 +3,7 @@ import { fieldsAsPlain, requestsTo } from '../../../sample-service/index';
 import { appConfig } from '@/core/config/appConfig';
 import { saveBackupListUrl, saveLinesUrl } from '@/core/storage/storedKeys';
 import { withCoreStack } from '@/test/coreStack';
-import { checkApiLines } from './lineCheck';
+import { checkApiLines, runLaunchLineCheck, startLaunchLineCheck } from './lineCheck';
 
 const core = withCoreStack(null);
 const stack = () => core.current;
@@ -97,5 +97,28 @@ describe('line check', () => {
     } finally {
       stack().platform.control.setOnline(true);
     }
+  });
+});
+
+describe('the launch line check', () => {
+  it('started before the launch page, is taken over by it once, what came before told then', async () => {
+    const probes = () => requestsTo(stack().service.log, CHECK).length;
+    startLaunchLineCheck();
+    // let it run its course before anyone listens
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(probes()).toBe(3);
+    const heard: string[] = [];
+    const callbacks = {
+      onNoNetwork: () => void heard.push('no network'),
+      onLines: (list: string[]) => void heard.push(`lines ${list.length}`),
+      onDone: () => void heard.push('done'),
+    };
+    await runLaunchLineCheck(callbacks);
+    expect(heard).toEqual(['lines 4', 'done']);
+    expect(probes()).toBe(3);
+    // a retry is a check of its own
+    await runLaunchLineCheck(callbacks);
+    expect(heard).toEqual(['lines 4', 'done', 'lines 4', 'done']);
+    expect(probes()).toBe(6);
   });
 });

@@ -4,6 +4,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { getPlatform } from '@/platform';
 import { appConfig } from '@/core/config/appConfig';
 import { readApiLines, readBackupListUrl } from '@/core/storage/storedKeys';
+import { markLaunch } from '@/core/launchMarks';
 import { callApi, plainReader } from './apiResponse';
 
 export interface ProbeResult {
@@ -57,7 +58,13 @@ export async function reportFailedLines(results: ProbeResult[]): Promise<void> {
   await callApi('/api/home/domainCheckReport', { list: failed }, plainReader);
 }
 
-export async function checkApiLines({ onNoNetwork, onLines, onDone }: LineCheckCallbacks): Promise<void> {
+export async function checkApiLines(callbacks: LineCheckCallbacks): Promise<void> {
+  markLaunch('line-check-start');
+  const onDone = () => {
+    markLaunch('line-check-end');
+    callbacks.onDone();
+  };
+  const { onNoNetwork, onLines } = callbacks;
   const lines = await readApiLines();
   const candidates = [...lines];
   const client = checkClient();
@@ -91,4 +98,51 @@ export async function pickWorkingLine(
   appConfig().apiBaseUrl = chosen.url;
   onDone();
   await reportFailedLines(results);
+}
+
+type LineCheckEvent = { kind: 'noNetwork' } | { kind: 'lines'; list: string[] } | { kind: 'done' };
+
+interface EarlyCheck {
+  events: LineCheckEvent[];
+  listener?: LineCheckCallbacks;
+  running: Promise<void>;
+}
+
+let early: EarlyCheck | undefined;
+
+function deliver(to: LineCheckCallbacks, event: LineCheckEvent): void {
+  if (event.kind === 'noNetwork') to.onNoNetwork();
+  else if (event.kind === 'lines') to.onLines(event.list);
+  else to.onDone();
+}
+
+/**
+ * Starts the launch's line check as soon as the stores are open, while the first view is still
+ * being drawn; the launch page takes it over with `runLaunchLineCheck` (what happened before it
+ * did is told to it then).
+ */
+export function startLaunchLineCheck(): void {
+  const check: EarlyCheck = { events: [], running: Promise.resolve() };
+  const tell = (event: LineCheckEvent) => {
+    check.events.push(event);
+    if (check.listener) deliver(check.listener, event);
+  };
+  check.running = checkApiLines({
+    onNoNetwork: () => tell({ kind: 'noNetwork' }),
+    onLines: (list) => tell({ kind: 'lines', list }),
+    onDone: () => tell({ kind: 'done' }),
+  });
+  // the launch page hears of a failure when it takes the check over
+  check.running.catch(() => undefined);
+  early = check;
+}
+
+/** The launch page's line check: the one started early, the first time, else a new one. */
+export function runLaunchLineCheck(callbacks: LineCheckCallbacks): Promise<void> {
+  const taken = early;
+  early = undefined;
+  if (!taken) return checkApiLines(callbacks);
+  taken.listener = callbacks;
+  for (const event of taken.events) deliver(callbacks, event);
+  return taken.running;
 }

@@ -10,19 +10,20 @@ export { createHostPlatform } from './hostPlatform';
 
 const SECRET_KEY = 'vokt.hostSecret';
 
-/** The secret from `#k=…` (then removed from the address), else the one kept for this tab. */
-export function takeHostSecret(): string | null {
-  const match = /^#k=([A-Za-z0-9_-]{32,})$/.exec(location.hash);
-  if (match) {
-    sessionStorage.setItem(SECRET_KEY, match[1]);
-    history.replaceState(history.state, '', location.pathname + location.search);
-    return match[1];
-  }
-  return sessionStorage.getItem(SECRET_KEY);
+const FRAGMENT = /^#k=([A-Za-z0-9_-]{32,})$/;
+
+function keepHostSecret(secret: string): void {
+  sessionStorage.setItem(SECRET_KEY, secret);
+  history.replaceState(history.state, '', location.pathname + location.search);
 }
 
+/** The host's platform when the address carries the run's secret (or this tab kept it), else the browser's. */
 export async function createWebPlatform(options: HostPlatformOptions = {}): Promise<Platform> {
-  const secret = takeHostSecret();
+  const fresh = FRAGMENT.exec(location.hash)?.[1] ?? null;
+  const secret = fresh ?? sessionStorage.getItem(SECRET_KEY);
   if (secret === null) return createBrowserPlatform();
-  return createHostPlatform(secret, bridgeUrlFor(location), options);
+  // the socket opens first; the secret is kept and the address cleaned while it connects
+  const platform = createHostPlatform(secret, bridgeUrlFor(location), options);
+  if (fresh !== null) keepHostSecret(fresh);
+  return platform;
 }

@@ -2,8 +2,7 @@
 // with its countdown, then the tab shell in its own place for the rest of the run.
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { appConfig } from '@/core/config/appConfig';
-import { markLaunch } from '@/core/launchMarks';
-import { checkApiLines } from '@/core/net/lineCheck';
+import { runLaunchLineCheck } from '@/core/net/lineCheck';
 import {
   readOfficialSite,
   readSplashAdImage,
@@ -47,15 +46,11 @@ export function LaunchPage() {
 
   const runLineCheck = useCallback(() => {
     const onNoNetwork = () => mounted.current && setLineCheckRunning(false);
-    markLaunch('line-check-start');
     // a check that fails on the way (a damaged store) ends like one that found no line
-    checkApiLines({
+    runLaunchLineCheck({
       onNoNetwork,
       onLines: (list) => setCandidateLines(list),
-      onDone: () => {
-        markLaunch('line-check-end');
-        if (mounted.current) startSplashCountdown();
-      },
+      onDone: () => mounted.current && startSplashCountdown(),
     }).catch(onNoNetwork);
   }, [startSplashCountdown]);
 

@@ -22,7 +22,6 @@ import { AppTheme } from '@/core/theme/AppTheme';
 import { dp } from '@/core/theme/designUnits';
 import { lookupText } from '@/core/text/uiText';
 import { AppAssetImage, buildLoadingView, buildNoNetworkView, showToast } from '@/ui/kit';
-import { AudioPlayerService } from '@/features/audio_pictures_ai/AudioPlayerService';
 import { runStartupHandOver } from './startupHandOver';
 import { ContentHubTab, ElementPage, GossipTab, HomeTab, MineTab, ShortVideoHomePage } from './tabPages';
 
@@ -103,8 +102,11 @@ export function MainTabShell() {
   // before the first paint: the configuration has no reason to wait for a frame
   useLayoutEffect(() => {
     mounted.current = true;
-    // the audio service is made here and lives for the whole run
-    void AudioPlayerService.instance;
+    // the audio service is made here and lives for the whole run; its code comes beside the
+    // start-up work instead of holding the app's first chunk up
+    void import('@/features/audio_pictures_ai/AudioPlayerService')
+      .then(({ AudioPlayerService }) => AudioPlayerService.instance)
+      .catch(() => undefined);
     const start = async () => {
       await trimImageCache().catch(() => undefined);
       void loadHomeConfig();

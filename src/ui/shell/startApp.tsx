@@ -6,13 +6,13 @@ import { initApp } from '@/core/config/initApp';
 import { appSettings } from '@/core/config/settings';
 import { IMAGE_BOX_NAME, initImageStore } from '@/core/media/imageCache';
 import { setDownloadNotifier } from '@/core/media/downloadManager';
+import { startLaunchLineCheck } from '@/core/net/lineCheck';
 import { setTokenInvalidUi } from '@/core/net/tokenInvalid';
 import { appRouter, buildRouter, goRoute } from '@/core/routes';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { lookupText } from '@/core/text/uiText';
 import { showConfirmDialog, showToast } from '@/ui/kit';
 import { installTestHook } from './navigator/testHook';
-import { checkAppVersion, checkClipboardInvitation } from './popups';
 import { RootApp } from './RootApp';
 import { setStartupHandOver } from './startupHandOver';
 
@@ -27,7 +27,12 @@ function wireCoreToUi(): void {
     openLogin: () => goRoute('/mineloginpage'),
   });
   setDownloadNotifier({ toast: (text) => showToast(text) });
-  setStartupHandOver({ checkClipboardInvitation, checkAppVersion });
+  // the pop-ups come after the tab shell: their code loads then, not with the app's first chunk
+  const popups = () => import('./popups');
+  setStartupHandOver({
+    checkClipboardInvitation: async () => (await popups()).checkClipboardInvitation(),
+    checkAppVersion: async (config) => (await popups()).checkAppVersion(config),
+  });
 }
 
 /** Portrait only, black navigation bar, transparent status bar with light icons. */
@@ -46,6 +51,8 @@ export async function startApp(container: HTMLElement): Promise<void> {
   });
   wireCoreToUi();
   installTestHook(appRouter());
+  // the line check needs the stores and the settings only: it goes on while the first view is drawn
+  startLaunchLineCheck();
   createRoot(container).render(<RootApp />);
   await setSystemChrome();
 }
