@@ -36,6 +36,12 @@ const TABS = [
   { key: 'apwd', icon: 'zuf_tab_mine_h', Page: MineTab },
 ] as const;
 
+/** Runs task when the page has nothing else to do (within a second at the latest). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 200);
+}
+
 /** The picture of the stored launch advertisement is fetched for the next start. */
 export const precacheSplashImage = (url: string) => fetchDecryptedImage(url);
 
@@ -102,11 +108,13 @@ export function MainTabShell() {
   // before the first paint: the configuration has no reason to wait for a frame
   useLayoutEffect(() => {
     mounted.current = true;
-    // the audio service is made here and lives for the whole run; its code comes beside the
-    // start-up work instead of holding the app's first chunk up
-    void import('@/features/audio_pictures_ai/AudioPlayerService')
-      .then(({ AudioPlayerService }) => AudioPlayerService.instance)
-      .catch(() => undefined);
+    // the audio service is made here and lives for the whole run; its code comes once the
+    // start-up requests are out of the way instead of holding the app's first chunk up
+    whenIdle(() => {
+      void import('@/features/audio_pictures_ai/AudioPlayerService')
+        .then(({ AudioPlayerService }) => AudioPlayerService.instance)
+        .catch(() => undefined);
+    });
     const start = async () => {
       await trimImageCache().catch(() => undefined);
       void loadHomeConfig();
