@@ -62,7 +62,7 @@ describe('NetworkImageView', () => {
     const { container } = render(<NetworkImageView url="" fit="cover" />);
     const state = container.querySelector('[data-image-state="placeholder"]') as HTMLElement;
     expect(state).not.toBeNull();
-    expect(state.style.background).toBe('rgb(44, 43, 55)');
+    expect(state.style.backgroundColor).toBe('rgb(44, 43, 55)');
     expect(resolved).toEqual([]);
   });
 

@@ -36,27 +36,21 @@ export interface NetworkImageViewProps {
 /** The placeholder (mode 1, fit cover) or the spinner (mode 2, any other fit). */
 export function buildImageStateView(mode: 1 | 2) {
   if (mode === 1) {
+    // the packaged picture as the box's background: hundreds of cards wait with it, and one
+    // element apiece costs less to lay out and paint than two
     return (
       <div
         data-image-state="placeholder"
         style={{
           width: '100%',
           height: '100%',
-          background: AppTheme.color2C2B37,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          backgroundColor: AppTheme.color2C2B37,
+          backgroundImage: PLACEHOLDER_URL ? `url("${PLACEHOLDER_URL}")` : undefined,
+          backgroundRepeat: 'no-repeat',
+          backgroundPosition: 'center',
+          backgroundSize: `${dp(30)} ${dp(35.5)}`,
         }}
-      >
-        {PLACEHOLDER_URL && (
-          <img
-            src={PLACEHOLDER_URL}
-            alt=""
-            draggable={false}
-            style={{ width: dp(30), height: dp(35.5), objectFit: 'cover' }}
-          />
-        )}
-      </div>
+      />
     );
   }
   return (
