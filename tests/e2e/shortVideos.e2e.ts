@@ -301,6 +301,32 @@ describe('paid short videos', () => {
     await confirm().click();
     await poll(() => routeStack(page)).toEqual(['LaunchPage', 'VipPage']);
   });
+
+  it('a purchase answered without an address keeps the preview and says so; the balance is set', async () => {
+    appGuest(stack).money = 5;
+    await openFeed();
+    await swipeTo(homeFeed(), 5);
+    const item = activeSlide(homeFeed()).locator('[data-short-video-item]');
+    expect(await item.getAttribute('data-short-video-item')).toBe('4');
+    await stack.service.setFault({
+      kind: 'set',
+      at: ['data', 'url'],
+      json: '""',
+      path: '/api/vlog/buy',
+      times: 1,
+    });
+    await activeSlide(homeFeed()).locator('[data-paid-notice="coins"]').click();
+    await poll(() => confirm().textContent()).toBe('购买观看');
+    await confirm().click();
+    await poll(() => page.locator('[data-toast]').last().textContent()).toBe('购买成功');
+    expect(await item.getAttribute('data-preview')).toBe('true');
+    expect(await activeSlide(homeFeed()).locator('[data-paid-notice="coins"]').count()).toBe(1);
+    // the price was paid: the app's balance is 0 and the prompt asks for a recharge
+    await activeSlide(homeFeed()).locator('[data-paid-notice="coins"]').click();
+    await poll(() => page.locator('[data-purchase-balance]').textContent()).toBe('账户余额：0');
+    expect(await confirm().textContent()).toBe('前往充值');
+    await page.locator('[data-dialog-cancel]').click();
+  });
 });
 
 describe('failed pages', () => {
