@@ -1,9 +1,9 @@
 // Swipe to the first frame of the next short video in Chromium over the host and the sample
 // service: the feed as the app builds it (the entries beside the shown one made ahead, buffering,
-// paused) against a feed that makes each entry's player only when it is shown. Timed in the page
-// from the swipe to the next video's first presented frame; the ratio is without ÷ with. Run on
-// loopback and with every file of the file server (playlists, keys, segments, pictures) answered
-// 100 ms late, nearer what a phone's network gives.
+// paused on their first frame) against a feed that makes each entry's player only when it is shown.
+// Timed in the page from an instant swipe to the paint that shows the next video's first frame; the
+// ratio is without ÷ with. Run on loopback and with every file of the file server (playlists, keys,
+// segments, pictures) answered 100 ms late, nearer what a phone's network gives.
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from '../tests/e2e/harness';
 import { buildTestPage } from '../tests/e2e/pages/buildTestPage';

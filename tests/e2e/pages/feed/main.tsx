@@ -33,9 +33,8 @@ const feedPage = {
   failure: undefined as string | undefined,
   loaded: () => document.querySelectorAll('[data-feed-index]').length,
   /**
-   * An instant swipe to the next entry; ms until its video shows a frame of its own (the element
-   * exists at once when built ahead, else once its player is made), or undefined for an
-   * advertisement.
+   * An instant swipe to the next entry; ms until its video shows a frame (the element exists at
+   * once when built ahead, else once its player is made), or undefined for an advertisement.
    */
   async swipeToFirstFrame(): Promise<number | undefined> {
     const view = swiper()!;
@@ -49,7 +48,14 @@ const feedPage = {
       video = slide()?.querySelector('video') ?? null;
       if (!video) await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    await new Promise<void>((resolve) => video.requestVideoFrameCallback(() => resolve()));
+    // a neighbour built ahead already holds its first frame: it shows with the next paint; any
+    // other video shows when its first frame is presented
+    // (a frame callback runs before its paint: the one after it has painted)
+    const painted = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await painted();
+    if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA)
+      await new Promise<void>((resolve) => video.requestVideoFrameCallback(() => resolve()));
     return performance.now() - start;
   },
 };
