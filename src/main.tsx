@@ -1,5 +1,6 @@
 // The entry: pick the platform, then hand the page to the app. A failed start shows a plain
 // message in the root instead of a blank page.
+import { startOpeningStartupBoxes } from '@/core/storage/startupBoxes';
 import { lookupText, loadUiTexts } from '@/core/text/uiText';
 import { setPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
@@ -46,6 +47,7 @@ async function boot(): Promise<void> {
     if (!root) throw new Error('no #root element');
     // the bridge's socket opens first; the app's chunk then comes and runs while it says hello
     const platform = createWebPlatform({ onHostRefused: showHostRestarted });
+    startOpeningStartupBoxes();
     const [ready, { startApp }] = await Promise.all([platform, import('@/ui/shell/startApp')]);
     setPlatform(ready);
     await startApp(root);

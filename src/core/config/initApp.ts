@@ -5,6 +5,7 @@
 import { md5Hex } from '@/core/net/cipher';
 import type { AppRouter } from '@/core/routes/router';
 import { openBox } from '@/core/storage/keyValueBox';
+import { HISTORY_BOX, MAIN_BOX } from '@/core/storage/startupBoxes';
 import { setBrowseHistoryBox } from '@/core/storage/browseHistory';
 import { readStoredDeviceId } from '@/core/storage/storedKeys';
 import { loadUiTexts } from '@/core/text/uiText';
@@ -28,8 +29,8 @@ export async function openStorage(hooks: InitHooks = {}): Promise<void> {
   config.storageOpened = true;
   const [, mainBox, historyBox] = await Promise.all([
     hooks.initImageStore?.(),
-    openBox('voktbox', 'lazy'),
-    openBox('keyStorageHistoryName', 'plain'),
+    openBox(MAIN_BOX, 'lazy'),
+    openBox(HISTORY_BOX, 'plain'),
   ]);
   config.mainBox = mainBox;
   setBrowseHistoryBox(historyBox);

@@ -4,15 +4,11 @@
 // to measure, so the byte length of every stored value is kept in a small plain box beside it.
 import { md5Hex } from '@/core/net/cipher';
 import { openBox, type KeyValueBox } from '@/core/storage/keyValueBox';
+import { imageSizeBoxName } from '@/core/storage/startupBoxes';
 import { ImageLoadError } from './imageErrors';
 
-export const IMAGE_BOX_NAME = 'voktbox_ImageCache';
 export const IMAGE_STORE_TRIM_BYTES = 524_288_000;
-
-/** The box of value lengths beside an image box. */
-export function imageSizeBoxName(boxName: string): string {
-  return `${boxName}_sizes`;
-}
+export { IMAGE_BOX_NAME, imageSizeBoxName } from '@/core/storage/startupBoxes';
 
 // scheme ":" then anything: an absolute address, which the URL parser must accept
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
