@@ -43,10 +43,16 @@ function fetchGet(): WorkerGet {
 
 function bridgeGet(init: Extract<WorkerTransportInit, { kind: 'bridge' }>): WorkerGet {
   let connection: Promise<BridgeClient> | undefined;
-  // One socket for the worker's life, opened on its first request.
-  const perform = createBridgePerform(
-    () => (connection ??= BridgeClient.connect(init.bridgeUrl, init.secret)),
-  );
+  // One socket for the worker's life, opened on its first request; a first attempt that failed
+  // is not kept, so the next picture tries again instead of failing for good.
+  const connect = (): Promise<BridgeClient> => {
+    connection ??= BridgeClient.connect(init.bridgeUrl, init.secret).catch((error: unknown) => {
+      connection = undefined;
+      throw error;
+    });
+    return connection;
+  };
+  const perform = createBridgePerform(connect);
   return async (url, onProgress) => {
     const chunks: Uint8Array[] = [];
     let loaded = 0;
