@@ -211,6 +211,8 @@ function PageLayer({
         inset: 0,
         zIndex: index,
         visibility: covered ? 'hidden' : 'visible',
+        // skips the covered page's style and layout work too; its state and scroll stay
+        contentVisibility: covered ? 'hidden' : 'visible',
         pointerEvents: exiting ? 'none' : undefined,
         background: 'var(--color000000)',
       }}
