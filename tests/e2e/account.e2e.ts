@@ -3,14 +3,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fieldKeys, fieldsAsPlain, requestsTo, SAMPLE_ACCOUNTS } from '../../sample-service/index';
-import { appHook, openAppShell, readBoxValue, startStack, type Stack } from './harness';
+import { openApp as openAppOn, routeStack } from './appRoad';
+import { readBoxValue, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
 beforeAll(async () => {
   stack = await startStack();
-  // no launch advertisement: the shell comes at once
-  stack.service.state.home.ads = null;
 });
 afterAll(() => stack?.stop());
 beforeEach(async () => {
@@ -21,8 +20,7 @@ beforeEach(async () => {
 const LOGIN = '/api/account/loginByPassword';
 const REGISTER = '/api/account/registerByPassword';
 
-const openApp = () => openAppShell(stack);
-const pageStack = (page: Page) => appHook(page).stack();
+const openApp = () => openAppOn(stack);
 
 const storedToken = (page: Page) => readBoxValue(page, 'vokt_token');
 
@@ -55,7 +53,7 @@ describe('a new user', () => {
     await page.locator('[data-mine-login]').click();
     const account = page.locator('[data-field="account"]');
     await account.waitFor();
-    expect(await pageStack(page)).toEqual(['LaunchPage', 'LoginPage']);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'LoginPage']);
     await account.focus();
     // an input method: the composition is left alone, what it commits is filtered
     const cdp = await page.context().newCDPSession(page);
@@ -91,7 +89,7 @@ describe('a new user', () => {
     expect(await dialog.innerText()).not.toContain('pass1234');
 
     await dialog.locator('[data-dialog-confirm]').click();
-    await expect.poll(() => pageStack(page), { timeout: 5000 }).toEqual(['LaunchPage']);
+    await expect.poll(() => routeStack(page), { timeout: 5000 }).toEqual(['LaunchPage']);
     const user = stack.service.state.userForToken(String(await storedToken(page)));
     const shareUrl = `${stack.service.filesOrigin}/office?code=VK${user!.aff.toString(36).toUpperCase()}`;
     expect((await stack.host.control.records()).clipboardText).toBe(`回家地址：${shareUrl} 帐号：newuser01`);
@@ -107,7 +105,7 @@ describe('a new user', () => {
     await stack.screenshot(page, 'settings');
     stack.service.clearLog();
     await logoutBar.click();
-    await expect.poll(() => pageStack(page)).toEqual(['LaunchPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
     expect(requestsTo(stack.service.log, '/api/user/clear_cached')).toHaveLength(1);
     expect(await storedToken(page)).toBeUndefined();
     const reload = requestsTo(stack.service.log, '/api/user/userInfo').at(-1)!;
@@ -125,10 +123,10 @@ describe('mine menu', () => {
     const opened: string[] = [];
     for (const tile of await page.locator('[data-mine-menu]').all()) {
       await tile.click();
-      await expect.poll(async () => (await pageStack(page)).length).toBe(2);
-      opened.push((await pageStack(page))[1]);
+      await expect.poll(async () => (await routeStack(page)).length).toBe(2);
+      opened.push((await routeStack(page))[1]);
       await page.goBack();
-      await expect.poll(async () => (await pageStack(page)).length).toBe(1);
+      await expect.poll(async () => (await routeStack(page)).length).toBe(1);
     }
     expect(opened).toEqual([
       'MyFavoritesPage',
@@ -154,7 +152,7 @@ describe('password login', () => {
     await page.locator('[data-field="password"]').focus();
     await page.locator('[data-login-action="login"]').click();
     await expect.poll(() => toast(page).innerText()).toBe('登录成功');
-    await expect.poll(() => pageStack(page)).toEqual(['LaunchPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
     expect(stack.service.state.userForToken(String(await storedToken(page)))?.username).toBe(username);
     await expect.poll(() => page.locator('[data-mine-nickname]').innerText()).toBe('老刘');
     expect(await page.locator('[data-mine-certified]').count()).toBe(1);
@@ -174,7 +172,7 @@ describe('password login', () => {
     await expect.poll(() => toast(page).innerText()).toBe(message);
     expect(requestsTo(stack.service.log, LOGIN)).toHaveLength(requests);
     expect(await storedToken(page)).toBeUndefined();
-    expect(await pageStack(page)).toEqual(['LaunchPage', 'LoginPage']);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'LoginPage']);
     await page.context().close();
   });
 
@@ -185,7 +183,7 @@ describe('password login', () => {
     await page.locator('[data-field="password"]').fill(SAMPLE_ACCOUNTS.member.password);
     await stack.service.setFault({ kind: 'status', status: 500, path: '/api/user/userInfo', times: 1 });
     await page.locator('[data-login-action="login"]').click();
-    await expect.poll(() => pageStack(page)).toEqual(['LaunchPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
     expect(await storedToken(page)).toEqual(expect.any(String));
     await page.context().close();
   });

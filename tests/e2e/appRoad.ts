@@ -5,14 +5,25 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { SampleUser } from '../../sample-service/data/users';
 import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
-import type { Stack } from './harness';
+import { storeToken, type Stack } from './harness';
 
-/** Opens the app (no launch advertisement) and waits for the tab shell. */
-export async function openApp(stack: Stack, options: { clock?: boolean } = {}): Promise<Page> {
+/**
+ * Opens the app with the test hook (no launch advertisement) and waits for the tab shell; with a
+ * token, stores it as a login does and starts the app again signed in.
+ */
+export async function openApp(
+  stack: Stack,
+  options: { clock?: boolean; token?: string } = {},
+): Promise<Page> {
   stack.service.state.home.ads = null;
   const page = await stack.newPage({ clock: options.clock });
   await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
-  await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
+  const shell = page.locator('[data-view="tab-shell"]');
+  await shell.waitFor({ timeout: 20_000 });
+  if (options.token === undefined) return page;
+  await storeToken(page, options.token);
+  await page.reload();
+  await shell.waitFor({ timeout: 20_000 });
   return page;
 }
 

@@ -4,14 +4,14 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, openArticle, stackOf } from './gossipHelpers';
+import { routeStack } from './appRoad';
+import { openAppAs, openArticle } from './gossipHelpers';
 import { repoRoot, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
 beforeAll(async () => {
   stack = await startStack();
-  stack.service.state.home.ads = null;
 });
 afterAll(() => stack?.stop());
 
@@ -29,7 +29,7 @@ async function walletChunk(): Promise<string> {
 describe('a section chunk', () => {
   it('that fails to load shows the no-network view; its retry loads the chunk and the page', async () => {
     const chunk = await walletChunk();
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     const asked: string[] = [];
     let refuse = true;
     await page.route(`**/assets/${chunk}`, (route) => {
@@ -39,7 +39,7 @@ describe('a section chunk', () => {
     // a VIP-only article's wall leads to the VIP page, whose chunk nothing has needed so far
     await openArticle(page, 4);
     await page.locator('[data-pay-wall-button="main"]').first().click();
-    await expect.poll(() => stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage', 'VipPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage', 'VipPage']);
     const vip = page.locator('[data-stack-page="VipPage"]');
     const offline = vip.locator('[data-status-view="no-network"]');
     await offline.waitFor();

@@ -3,19 +3,19 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './harness';
-import { lastToast, openApp, openArticle, sent, settle, shownArticle, stackOf } from './gossipHelpers';
+import { routeStack } from './appRoad';
+import { lastToast, openAppAs, openArticle, sent, settle, shownArticle } from './gossipHelpers';
 
 let stack: Stack;
 
 beforeAll(async () => {
   stack = await startStack();
-  stack.service.state.home.ads = null;
 });
 afterAll(() => stack?.stop());
 
 describe('pay wall', () => {
   it('120 coins: the detail, page 1 of the comments, a wall per video; buying opens the body and leaves 112', async () => {
-    const page = await openApp(stack, 'member');
+    const page = await openAppAs(stack, 'member');
     stack.service.clearLog();
     await openArticle(page, 2);
     expect(sent(stack, '/api/contents/detail_content')).toEqual([{ cid: '2' }]);
@@ -45,13 +45,13 @@ describe('pay wall refusals', () => {
     ['a short balance opens the recharge page and buys nothing', 6, '前往充值', 'CoinRechargePage'],
     ['a VIP-only article opens the VIP page', 4, '立即开通VIP', 'VipPage'],
   ])('%s', async (_name, cid, main, target) => {
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     await openArticle(page, cid);
     const button = page.locator('[data-pay-wall-button="main"]').first();
     await expect.poll(() => button.textContent()).toBe(main);
     stack.service.clearLog();
     await button.click();
-    await expect.poll(() => stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage', target]);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage', target]);
     expect(sent(stack, '/api/contents/buy')).toEqual([]);
     await page.context().close();
   });
@@ -59,7 +59,7 @@ describe('pay wall refusals', () => {
 
 describe('hostile body', () => {
   it('runs nothing, keeps none of its dangerous parts, and opens only its https link', async () => {
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     await openArticle(page, 7);
     const body = page.locator('[data-html-body]');
     await expect.poll(() => body.textContent()).toContain('安全说明');
@@ -97,13 +97,13 @@ describe('hostile body', () => {
       await page.getByText(text, { exact: true }).click();
     }
     expect((await stack.host.control.records()).openedLinks).toEqual([]);
-    expect(await stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage']);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage']);
     // an in-app web page for a script address shows nothing
     await page.getByText('#网页路由', { exact: true }).click();
-    await expect.poll(() => stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage', 'WebPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage', 'WebPage']);
     expect(await page.locator('iframe').count()).toBe(0);
     await page.goBack();
-    await expect.poll(() => stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage']);
     expect(
       await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile),
     ).toBeUndefined();
@@ -118,14 +118,16 @@ describe('hostile body', () => {
 
 describe('body pictures', () => {
   const counter = async (page: Page) => {
-    await expect.poll(() => stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage', 'PicturePreviewPage']);
+    await expect
+      .poll(() => routeStack(page))
+      .toEqual(['LaunchPage', 'GossipDetailPage', 'PicturePreviewPage']);
     return page
       .locator('[data-stack-page="PicturePreviewPage"]:not([data-exiting]) [data-preview-counter]')
       .textContent();
   };
 
   it('the second of three pictures opens the preview at it, with all three', async () => {
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     await openArticle(page, 1);
     await page.locator('[data-html-picture]').nth(1).click();
     expect(await counter(page)).toBe('2 / 3');
@@ -136,7 +138,7 @@ describe('body pictures', () => {
   });
 
   it('pictures without a scheme or relative draw the placeholder and still open the preview; a linked one opens its link', async () => {
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     await openArticle(page, 3);
     const pictures = page.locator('[data-html-picture]');
     for (const n of [0, 1]) {
@@ -149,7 +151,7 @@ describe('body pictures', () => {
     }
     // the last picture has a class: its router opens the VIP page, not the preview
     await pictures.nth(3).click();
-    await expect.poll(() => stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage', 'VipPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage', 'VipPage']);
     await page.goBack();
     // the title's references and escapes are decoded once
     expect(await page.locator('[data-gossip-title]').textContent()).toBe(
@@ -164,7 +166,7 @@ describe('comments', () => {
   const comment = (page: Page, coid: number) => page.locator(`[data-gossip-comment="${coid}"]`).first();
 
   it('threads show two replies and the more button past two; the owner mark only on owner replies', async () => {
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     await openArticle(page, 2);
     expect(await comment(page, 504).locator('[data-gossip-reply]').count()).toBe(2);
     expect(await comment(page, 504).locator('[data-more-replies]').textContent()).toBe('更多回复');
@@ -177,7 +179,7 @@ describe('comments', () => {
   });
 
   it('a tap on a comment replies to it; the send posts its id and the hint goes back; a refusal keeps the text', async () => {
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     await openArticle(page, 2);
     const field = input(page);
     await comment(page, 504).locator('[data-gossip-comment-text]').first().click();
@@ -213,7 +215,7 @@ describe('comments', () => {
   });
 
   it('the reply sheet pages from 1, sends replies to its comment, refuses an empty one, and nests; back closes the top sheet first', async () => {
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     await openArticle(page, 2);
     stack.service.clearLog();
     await comment(page, 504).locator('[data-more-replies]').click();
@@ -253,9 +255,9 @@ describe('comments', () => {
     await expect.poll(() => page.locator('[data-bottom-sheet="open"]').count()).toBe(1);
     await page.goBack();
     await expect.poll(() => page.locator('[data-bottom-sheet="open"]').count()).toBe(0);
-    expect(await stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage']);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage']);
     await page.goBack();
-    await expect.poll(() => stackOf(page)).toEqual(['LaunchPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
     await page.context().close();
   });
 });

@@ -2,16 +2,14 @@
 // the article on top of the stack, and the requests of one path.
 import type { Page } from 'playwright-core';
 import { fieldsAsPlain, requestsTo, SAMPLE_TOKENS } from '../../sample-service/index';
-import { pushRoute } from './appRoad';
-import { openAppShell, type Stack } from './harness';
-
-export { pushRoute, routeStack as stackOf } from './appRoad';
+import { openApp, pushRoute } from './appRoad';
+import type { Stack } from './harness';
 
 export type Account = keyof typeof SAMPLE_TOKENS | 'guest';
 
 /** The app at its tab shell, signed in as a sample account or as the device's guest. */
-export function openApp(stack: Stack, account: Account, { clock = false } = {}): Promise<Page> {
-  return openAppShell(stack, account === 'guest' ? undefined : SAMPLE_TOKENS[account], clock);
+export function openAppAs(stack: Stack, account: Account, { clock = false } = {}): Promise<Page> {
+  return openApp(stack, { token: account === 'guest' ? undefined : SAMPLE_TOKENS[account], clock });
 }
 
 /** The article page on top of the stack (a closed one may still be on its way out). */

@@ -4,23 +4,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startupPopupContent } from '../../sample-service/data/homeConfig';
+import { pushRoute, routeStack } from './appRoad';
+import { lastToast, openAppAs, openArticle, sent, settle, shownArticle } from './gossipHelpers';
 import { startStack, type Stack } from './harness';
-import {
-  lastToast,
-  openApp,
-  openArticle,
-  pushRoute,
-  sent,
-  settle,
-  shownArticle,
-  stackOf,
-} from './gossipHelpers';
 
 let stack: Stack;
 
 beforeAll(async () => {
   stack = await startStack();
-  stack.service.state.home.ads = null;
 });
 afterAll(() => stack?.stop());
 beforeEach(async () => {
@@ -57,13 +48,13 @@ const history = (page: Page) =>
 describe('from the tab shell', () => {
   it('a link item opens the article; favourite, share text, the neighbour in its place, one history entry each', async () => {
     stack.service.state.home.popAds = [startupPopupContent(stack.service.filesOrigin).popAds[2]];
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     const ad = page.locator('[data-dialog] [data-ad-picture]');
     await ad.waitFor();
     await page.waitForTimeout(400);
     await ad.click();
     await page.locator('[data-gossip-detail="2"] [data-gossip-comments]').waitFor();
-    expect(await stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage']);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage']);
 
     const favourite = page.locator('[data-comment-favourite]');
     expect(await favourite.getAttribute('data-comment-favourite')).toBe('off');
@@ -84,11 +75,11 @@ describe('from the tab shell', () => {
 
     await page.click('[data-gossip-neighbour="next"]');
     await page.locator('[data-gossip-detail="3"] [data-gossip-comments]').waitFor();
-    expect(await stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage']);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage']);
     await expect.poll(() => page.locator('[data-gossip-detail]').count()).toBe(1);
 
     await page.goBack();
-    await expect.poll(() => stackOf(page)).toEqual(['LaunchPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
     await openArticle(page, 2);
     await expect.poll(async () => (await history(page)).map((entry) => entry.id)).toEqual([2, 3]);
     const [entry] = await history(page);
@@ -104,11 +95,11 @@ describe('notice', () => {
   const dialog = (page: Page) => page.locator('[data-dialog="image-ad"]:not([data-closing])');
 
   it('comes 1 s after page 1, not after leaving sooner, and again after a refresh; its tap opens the page', async () => {
-    const page = await openApp(stack, 'guest', { clock: true });
+    const page = await openAppAs(stack, 'guest', { clock: true });
     // leaving before the second is up: the jump over it shows nothing
     await openArticle(page, 5);
     await page.goBack();
-    await expect.poll(() => stackOf(page)).toEqual(['LaunchPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
     expect(await dialog(page).count()).toBe(0);
 
@@ -142,13 +133,13 @@ describe('notice', () => {
     await page.clock.runFor(400);
     stack.service.clearLog();
     await dialog(page).locator('[data-ad-picture]').click();
-    await expect.poll(() => stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage', 'VipPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage', 'VipPage']);
     expect(sent(stack, '/api/home/click_report')).toEqual([]);
     await page.context().close();
   });
 
   it('an outside notice opens its trimmed address outside the app', async () => {
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     await openArticle(page, 6);
     await dialog(page).locator('[data-ad-picture] [data-image-state="ready"]').waitFor();
     await settle(page);
@@ -163,7 +154,7 @@ describe('notice', () => {
 
 describe('failures', () => {
   it('no data shows the no-network view, whose tap loads the article', async () => {
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     await stack.service.setFault({
       kind: 'set',
       at: ['data'],
@@ -180,23 +171,23 @@ describe('failures', () => {
   });
 
   it('a refusal shows its message and closes the page 100 ms after the toast, unless another page is on top', async () => {
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     await refuse('/api/contents/detail_content', '文章已下架');
     await pushRoute(page, '/gorvucontentdetailpage/1');
     await expect.poll(() => lastToast(page)).toBe('文章已下架');
-    await expect.poll(() => stackOf(page), { timeout: 3000 }).toEqual(['LaunchPage']);
+    await expect.poll(() => routeStack(page), { timeout: 3000 }).toEqual(['LaunchPage']);
 
     await refuse('/api/contents/detail_content', '文章已下架');
     await pushRoute(page, '/gorvucontentdetailpage/1');
     await expect.poll(() => lastToast(page)).toBe('文章已下架');
     await pushRoute(page, '/minevippage');
     await page.waitForTimeout(1800);
-    expect(await stackOf(page)).toEqual(['LaunchPage', 'GossipDetailPage', 'VipPage']);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage', 'VipPage']);
     await page.context().close();
   });
 
   it('a failed first comment page shows the article with a comment retry', async () => {
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     await stack.service.setFault({ kind: 'plain', path: '/api/contents/list_comments', times: 1 });
     await pushRoute(page, '/gorvucontentdetailpage/2');
     const retry = page.locator('[data-gossip-comments-retry] [data-status-view="no-network"]');
@@ -214,7 +205,7 @@ describe('failures', () => {
   });
 
   it('a failed later page is asked for again at the next load-more', async () => {
-    const page = await openApp(stack, 'guest');
+    const page = await openAppAs(stack, 'guest');
     await openArticle(page, 2);
     const list = shownArticle(page).locator('[data-refresh-list]');
     const wheel = async (deltaY: number) => {

@@ -9,7 +9,6 @@ import { ensureBuilt } from '../../host/build';
 import { APP_CHROMIUM_FLAGS, findChromium, isRoot } from '../../host/chromium';
 import { startHost, type Host, type HostOptions } from '../../host/index';
 import type { AppSettings } from '../../src/platform/types';
-import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
 import { startSampleService, type SampleService, type StartOptions } from '../../sample-service/index';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -102,33 +101,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   }
 }
 
-/**
- * The app opened with the test hook, the tab shell shown, and signed in with the token when one is
- * given (stored as a login stores it, then the app starts again).
- */
-export async function openAppShell(s: Stack, token?: string, clock = false): Promise<Page> {
-  const page = await s.newPage({ clock });
-  await page.goto(s.host.launchUrl.replace('/#', '/?vokt-test=1#'));
-  await page.locator('[data-view="tab-shell"]').waitFor();
-  if (token === undefined) return page;
-  await storeToken(page, token);
-  await page.reload();
-  await page.locator('[data-view="tab-shell"]').waitFor();
-  return page;
-}
-
 /** Stores a login token in the app's box, as a login does; it counts from the next start. */
 export const storeToken = (page: Page, token: string) => writeBoxValue(page, 'vokt_token', token);
-
-/** The app's test hook in a page opened by openAppShell: push a route, read the stack. */
-export function appHook(page: Page) {
-  type HookWindow = { __voktTest: VoktTestHook };
-  return {
-    push: (path: string) =>
-      page.evaluate((p) => (window as unknown as HookWindow).__voktTest.pushRoute(p), path),
-    stack: () => page.evaluate(() => (window as unknown as HookWindow).__voktTest.stack()),
-  };
-}
 
 type BoxRequest = { box: string; op: 'get' | 'put' | 'count'; key?: string; value?: unknown };
 

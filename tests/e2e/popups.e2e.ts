@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { startupPopupContent } from '../../sample-service/data/homeConfig';
 import { fieldsAsPlain, requestsTo, type Wire } from '../../sample-service/index';
-import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
+import { openApp, routeStack } from './appRoad';
 import { startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -139,15 +139,11 @@ it('a tap on an app or an external advertisement opens it outside; the chain goe
 it('a tap on an in-app advertisement opens its page and ends the chain', async () => {
   setUp({ adsFirst: 1, ads: 2, apps: 1, notice: true });
   stack.service.state.home.popAds[0].url_str = 'comicDetail??id=9';
-  const page = await stack.newPage();
-  await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
-  await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
+  const page = await openApp(stack);
   await expect.poll(() => current(page)).toBe('image-ad 11');
   await page.waitForTimeout(400);
   await open(page, '[data-ad-picture]').click();
-  const stackNow = () =>
-    page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.stack());
-  await expect.poll(stackNow).toEqual(['LaunchPage', 'ComicDetailPage']);
+  await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'ComicDetailPage']);
   await page.waitForTimeout(800);
   expect(await current(page)).toBeNull();
   await page.context().close();

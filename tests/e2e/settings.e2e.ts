@@ -6,7 +6,8 @@ import { REDEEM_CODE } from '../../sample-service/data/homeExtras';
 import { drawPicture } from '../../sample-service/pictures';
 import { uploadRecords } from '../../sample-service/routes/upload';
 import { fieldKeys, fieldsAsPlain, requestsTo, SAMPLE_TOKENS } from '../../sample-service/index';
-import { appHook, countBoxValues, openAppShell, startStack, type Stack } from './harness';
+import { openApp as openAppOn, pushRoute, routeStack } from './appRoad';
+import { countBoxValues, startStack, type Stack } from './harness';
 
 let stack: Stack;
 let pristine: string;
@@ -18,17 +19,15 @@ beforeAll(async () => {
 afterAll(() => stack?.stop());
 beforeEach(async () => {
   stack.service.state.home = JSON.parse(pristine) as typeof stack.service.state.home;
-  stack.service.state.home.ads = null;
   await stack.service.clearFaults();
   stack.service.clearLog();
 });
 
-const hook = (page: Page) => appHook(page).stack();
 const toast = (page: Page) => page.locator('[data-toast]').last();
 const settingsValue = (page: Page, row: string) =>
   page.locator(`[data-settings-row="${row}"] [data-settings-value]`).innerText();
 
-const openApp = ({ token }: { token?: string } = {}) => openAppShell(stack, token);
+const openApp = ({ token }: { token?: string } = {}) => openAppOn(stack, { token });
 
 async function openSettings(page: Page): Promise<void> {
   await page.locator('[data-tab="apwd"]').click();
@@ -99,7 +98,7 @@ describe('settings', () => {
     await page.locator('[data-settings-row="nickname"]').click();
     const field = page.locator('[data-field="value"]');
     await field.waitFor();
-    expect(await hook(page)).toEqual(['LaunchPage', 'SettingsPage', 'ValueEditPage']);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'SettingsPage', 'ValueEditPage']);
     expect(await page.locator('[data-nav-title]').last().innerText()).toBe('修改昵称');
     expect(await field.getAttribute('placeholder')).toBe('请输入昵称');
 
@@ -115,7 +114,7 @@ describe('settings', () => {
     stack.service.clearLog();
     await page.locator('[data-value-confirm]').click();
     await expect.poll(() => toast(page).innerText()).toBe('成功');
-    await expect.poll(() => hook(page)).toEqual(['LaunchPage', 'SettingsPage']);
+    await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'SettingsPage']);
     expect(await settingsValue(page, 'nickname')).toBe('新昵称abcdefg');
     await field.waitFor({ state: 'detached' });
     await page.locator('[data-nav-back]').click();
@@ -159,7 +158,7 @@ describe('value edit from a link', () => {
     await expect.poll(() => toast(page).innerText()).toBe('兑换成功，获得50金币');
     await page.locator('[data-value-confirm]').click();
     await expect.poll(() => toast(page).innerText()).toBe('兑换码已被使用');
-    expect(await hook(page)).toEqual(['LaunchPage', 'ValueEditPage']);
+    expect(await routeStack(page)).toEqual(['LaunchPage', 'ValueEditPage']);
     expect(requestsTo(stack.service.log, '/api/home/exchange').map((e) => fieldsAsPlain(e).cdk)).toEqual([
       REDEEM_CODE,
       REDEEM_CODE,
@@ -169,7 +168,7 @@ describe('value edit from a link', () => {
 
   it('a type the page does not know sends nothing and leaves no overlay', async () => {
     const page = await openApp();
-    await appHook(page).push('/mineupdatepage/phone/100%');
+    await pushRoute(page, '/mineupdatepage/phone/100%');
     const field = page.locator('[data-field="value"]');
     await field.waitFor();
     // a title that is no valid encoding stays as it is

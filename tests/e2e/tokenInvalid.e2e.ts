@@ -3,22 +3,18 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startupPopupContent } from '../../sample-service/data/homeConfig';
 import { faultPresets, SAMPLE_TOKENS, type Wire } from '../../sample-service/index';
-import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
+import { openApp, routeStack } from './appRoad';
 import { readBoxValue, startStack, storeToken, type Stack } from './harness';
 
 let stack: Stack;
 
 beforeAll(async () => {
   stack = await startStack();
-  // no launch advertisement, so a reload goes straight to the shell
-  stack.service.state.home.ads = null;
 });
 afterAll(() => stack?.stop());
 
 it('confirming the dialog deletes the token and shows the login page above the launch page', async () => {
-  const page = await stack.newPage();
-  await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
-  await page.locator('[data-view="tab-shell"]').waitFor();
+  const page = await openApp(stack);
   await storeToken(page, SAMPLE_TOKENS.member);
   await stack.service.setFault({ ...faultPresets.tokenInvalid, path: '/api/user/userInfo', times: 1 });
   await page.reload();
@@ -30,16 +26,14 @@ it('confirming the dialog deletes the token and shows the login page above the l
 
   stack.service.clearLog();
   await dialog.locator('[data-dialog-confirm]').click();
-  const hook = () =>
-    page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.stack());
-  await expect.poll(hook).toEqual(['LaunchPage', 'LoginPage']);
+  await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'LoginPage']);
   expect(await readBoxValue(page, 'vokt_token')).toBeUndefined();
   // the user was reloaded without a token
   const reload = stack.service.log.find((e) => e.path === '/api/user/userInfo');
   expect(reload?.fields.find(([k]) => k === 'token')?.[1]).toBe('');
 
   await page.goBack();
-  await expect.poll(hook).toEqual(['LaunchPage']);
+  await expect.poll(() => routeStack(page)).toEqual(['LaunchPage']);
   await page.locator('[data-view="tab-shell"]').waitFor();
 });
 
@@ -54,9 +48,7 @@ it('the confirm holds the start-up pop-ups back and opens once for replies that 
   await stack.service.setFault({ ...faultPresets.tokenInvalid, path: '/api/home/config', times: 1 });
   await stack.service.setFault({ ...faultPresets.tokenInvalid, path: '/api/user/userInfo', times: 1 });
 
-  const page = await stack.newPage();
-  await page.goto(stack.host.launchUrl.replace('/#', '/?vokt-test=1#'));
-  await page.locator('[data-view="tab-shell"]').waitFor();
+  const page = await openApp(stack);
   const openDialogs = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[data-dialog]:not([data-closing])')].map((d) =>
@@ -70,9 +62,7 @@ it('the confirm holds the start-up pop-ups back and opens once for replies that 
   await stack.screenshot(page, 'token-invalid-over-popups');
 
   await page.locator('[data-dialog="confirm"] [data-dialog-confirm]').click();
-  const hook = () =>
-    page.evaluate(() => (window as unknown as { __voktTest: VoktTestHook }).__voktTest.stack());
-  await expect.poll(hook).toEqual(['LaunchPage', 'LoginPage']);
+  await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'LoginPage']);
   // the chain goes on once the confirm has gone
   await expect.poll(openDialogs).toEqual(['image-ad']);
   await page.context().close();

@@ -4,15 +4,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fieldKeys, fieldsAsPlain, requestsTo, SAMPLE_TOKENS } from '../../sample-service/index';
-import { pushRoute, routeStack, toastShownFor, watchNextToast } from './appRoad';
+import { openApp, pushRoute, routeStack, toastShownFor, watchNextToast } from './appRoad';
 import { openArticle } from './gossipHelpers';
-import { openAppShell, startStack, type Stack } from './harness';
+import { startStack, type Stack } from './harness';
 
 let stack: Stack;
 
 beforeAll(async () => {
   stack = await startStack();
-  stack.service.state.home.ads = null;
 });
 afterAll(() => stack?.stop());
 beforeEach(() => stack.service.clearFaults());
@@ -36,7 +35,7 @@ async function pullDown(page: Page, list: string): Promise<void> {
 
 describe('buying coins and VIP', () => {
   it('pays for coins outside the app, then buys VIP from the balance; the coin page follows the user', async () => {
-    const page = await openAppShell(stack, SAMPLE_TOKENS.member);
+    const page = await openApp(stack, { token: SAMPLE_TOKENS.member });
     await pushRoute(page, '/minegoldcenterpage');
     const coinPage = page.locator('[data-stack-page="CoinRechargePage"]');
     await coinPage.locator('[data-product-tile="201"][data-chosen]').waitFor();
@@ -137,7 +136,7 @@ describe('entries', () => {
     ['a VIP-only article opens the VIP page', 4, 'VipPage', 101],
   ])('%s, its first product chosen', async (_name, cid, key, first) => {
     // the device's guest has no coins
-    const page = await openAppShell(stack);
+    const page = await openApp(stack);
     await openArticle(page, cid);
     await page.locator('[data-stack-page="GossipDetailPage"] [data-pay-wall-button="main"]').first().click();
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage', key]);
@@ -150,7 +149,7 @@ describe('entries', () => {
 
 describe('failures', () => {
   it('a goods list that fails shows the no-network view, whose tap loads it again', async () => {
-    const page = await openAppShell(stack, SAMPLE_TOKENS.member);
+    const page = await openApp(stack, { token: SAMPLE_TOKENS.member });
     await stack.service.setFault({ kind: 'status', status: 500, path: '/api/order/goodsList' });
     await pushRoute(page, '/minevippage');
     const vipPage = page.locator('[data-stack-page="VipPage"]');
@@ -163,7 +162,7 @@ describe('failures', () => {
   });
 
   it('no coin products show the empty view and no pay button', async () => {
-    const page = await openAppShell(stack, SAMPLE_TOKENS.member);
+    const page = await openApp(stack, { token: SAMPLE_TOKENS.member });
     await stack.service.setFault({
       kind: 'set',
       at: ['data', 'product'],
@@ -180,7 +179,7 @@ describe('failures', () => {
   });
 
   it('a refusal shows its message, then closes the page only while it is on top', async () => {
-    const page = await openAppShell(stack, SAMPLE_TOKENS.member, true);
+    const page = await openApp(stack, { token: SAMPLE_TOKENS.member, clock: true });
     const refusal = { kind: 'envelopeText', text: '{"status":0,"msg":"商品已下架","data":{}}' } as const;
     await stack.service.setFault({ ...refusal, path: '/api/order/goodsList', times: 2 });
 

@@ -3,16 +3,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fieldsAsPlain, requestsTo, SAMPLE_TOKENS } from '../../sample-service/index';
-import { pushRoute, routeStack } from './appRoad';
-import { openAppShell, startStack, type Stack } from './harness';
+import { openApp, pushRoute, routeStack } from './appRoad';
+import { startStack, type Stack } from './harness';
 
 let stack: Stack;
 let page: Page;
 
 beforeAll(async () => {
   stack = await startStack();
-  stack.service.state.home.ads = null;
-  page = await openAppShell(stack, SAMPLE_TOKENS.vip);
+  page = await openApp(stack, { token: SAMPLE_TOKENS.vip });
 });
 afterAll(() => stack?.stop());
 beforeEach(async () => {
@@ -157,7 +156,7 @@ describe('money records', () => {
 
 describe('a user without records', () => {
   it('sees the empty view', async () => {
-    const member = await openAppShell(stack, SAMPLE_TOKENS.member);
+    const member = await openApp(stack, { token: SAMPLE_TOKENS.member });
     await pushRoute(member, '/minecashrecordpage');
     await member.locator('[data-stack-page="WithdrawRecordsPage"] [data-status-view="empty"]').waitFor();
     await stack.screenshot(member, 'wallet-records-empty');
