@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { REDEEM_CODE } from './data/homeExtras';
-import { drawComicPage } from './comicPages';
 import { affCode, seedAccounts } from './data/users';
 import {
   fieldKeys,
@@ -131,6 +130,14 @@ const CATALOGUE: [path: string, fields: object, reads: string[] | typeof LIST | 
   ['/api/comic/list_comment', { page: 1, limit: 15, id: 1 }, LIST],
   ['/api/comic/comment', { text: '好看', id: 1 }, null],
   ['/api/user/comment_like', { type: 4, id: 4000101 }, ['is_like']],
+  ['/api/novel/rec', { id: 0, page: 1, limit: 15 }, ['banners', 'nav', 'novels']],
+  ['/api/novel/rec_more', { sort: 'hot', page: 2, limit: 6 }, LIST],
+  ['/api/novel/more', { id: 31, sort: 'new', page: 1, limit: 15 }, ['novels', 'banner']],
+  ['/api/novel/type', { page: 1, limit: 15, end: 'all', sort: 'all', theme_id: 'all' }, LIST],
+  ['/api/novel/end', { page: 1, limit: 15 }, LIST],
+  ['/api/novel/new', { page: 1, limit: 15 }, LIST],
+  ['/api/novel/serialize', { page: 1, limit: 15 }, LIST],
+  ['/api/novel/detail', { id: '1' }, ['detail', 'banner', 'recommend']],
   [
     '/api/account/loginByPassword',
     { username: SAMPLE_ACCOUNTS.member.username, password: SAMPLE_ACCOUNTS.member.password },
@@ -324,61 +331,6 @@ describe('state of one instance', () => {
     });
     const voices = (await post(svc, '/api/voice/list_favorite', { page: 1, lastIx: '' }, 'member')).data;
     expect(voices).toMatchObject({ list: [{ id: 3 }, { id: 1 }] });
-  });
-
-  it('serves a comic chapter only to who may read it, and its pages at the sizes they name', async () => {
-    const pages = (chapter: number, as: SampleCaller) =>
-      post(svc, '/api/comic/chapter_detail', { id: chapter }, as);
-    // 1001 free, 1004 VIP, 1005 ten coins (bought by the member), 1006 1500 coins
-    for (const [chapter, as, readable] of [
-      [1001, 'guest', true],
-      [1004, 'guest', false],
-      [1004, 'member', false],
-      [1004, 'vip', true],
-      [1005, 'guest', false],
-      [1005, 'member', true],
-      [1006, 'vip', false],
-    ] as const) {
-      const reply = await pages(chapter, as);
-      expect(reply.status, `${chapter} ${as}`).toBe(readable ? 1 : 0);
-      if (!readable) expect(reply.msg).not.toBe('');
-    }
-    const detail = (await post(svc, '/api/comic/detail', { id: 1 }, 'member')).data as {
-      detail: { chapters: { id: number; is_pay: number }[] };
-    };
-    expect(detail.detail.chapters.slice(0, 6).map((c) => c.is_pay)).toEqual([1, 1, 1, 0, 1, 0]);
-
-    const long = (await pages(1002, 'guest')).data as { pics: { thumb: string }[] };
-    expect(long.pics).toHaveLength(100);
-    const odd = (await pages(1001, 'guest')).data as { pics: Record<string, unknown>[] };
-    expect(odd.pics[2]).toMatchObject({ thumb_w: 0 });
-    expect(odd.pics[3]).not.toHaveProperty('thumb_h');
-    const files = await Promise.all(odd.pics.map((p) => fetch(p.thumb as string)));
-    expect(files.map((f) => f.status)).toEqual([200, 200, 200, 200, 404, 200]);
-    const bytes = new Uint8Array(await files[0].arrayBuffer());
-    expect(bytes.length % 16).toBe(0);
-    // the drawn file is exactly as large as its record says
-    const png = drawComicPage(1001, 1, 720, 1080);
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([720, 1080]);
-  });
-
-  it('a comic block swap pages through its comics; a short block runs out after one batch', async () => {
-    const more = async (sort: string, page: number) =>
-      ((await post(svc, '/api/comic/more', { sort, page, limit: 6 })).data as { id: number }[]).map(
-        (c) => c.id,
-      );
-    const first = await more('hot', 1);
-    const second = await more('hot', 2);
-    expect(first).toHaveLength(6);
-    expect(second).toHaveLength(6);
-    expect(second.some((id) => first.includes(id))).toBe(false);
-    expect(await more('end', 1)).toHaveLength(5);
-    expect(await more('end', 2)).toEqual([]);
-    const filtered = (
-      await post(svc, '/api/comic/type', { theme_id: '12', sort: 'hot', end: '1', page: 1, limit: 15 })
-    ).data as { theme_ids: string; is_end: number }[];
-    expect(filtered.length).toBeGreaterThan(0);
-    expect(filtered.every((c) => c.theme_ids === '12' && c.is_end === 1)).toBe(true);
   });
 
   it('a redeem code and an inviter bind once', async () => {

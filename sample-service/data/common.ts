@@ -99,7 +99,10 @@ export const SEED_MARKS: {
   readonly favorites: Readonly<Record<number, readonly string[]>>;
   readonly likes: Readonly<Record<number, readonly string[]>>;
 } = {
-  purchases: { 20001: ['comic-chapter:1005'], 20002: ['mv:5', 'post:3', 'contents:2', 'album:4'] },
+  purchases: {
+    20001: ['comic-chapter:1005', 'novel-chapter:1005'],
+    20002: ['mv:5', 'post:3', 'contents:2', 'album:4'],
+  },
   favorites: {
     20001: ['mv:1', 'vlog:2', 'comic:1', 'novel:2', 'voice:1', 'album:2', 'contents:1'],
     20002: ['mv:5', 'vlog:4', 'comic:3', 'novel:1', 'voice:2', 'album:4', 'contents:3', 'post:2'],

@@ -128,17 +128,38 @@ export function buildHomeContent(
       },
     ],
     novel_nav: [tab(0, '推荐', '2'), tab(31, '都市', '1'), tab(32, '玄幻', '1'), tab(33, '言情', '1')],
-    novel_sort: [sortOption(1, '最新', 'new'), sortOption(2, '最热', 'hot')],
+    novel_sort: [
+      { ...sortOption(1, '最新', 'new'), title: '最新' },
+      { ...sortOption(2, '最热', 'hot'), title: '最热' },
+    ],
     novel_type_nav: [
       {
         title: '分类',
-        value: 'cate',
-        items: [tab(301, '都市', '1'), tab(302, '玄幻', '1'), tab(303, '历史', '1')],
+        value: 'theme_id',
+        items: [
+          { title: '全部', value: 'all' },
+          { title: '都市', value: '301' },
+          { title: '玄幻', value: '302' },
+          { title: '言情', value: '303' },
+        ],
+      },
+      {
+        title: '状态',
+        value: 'end',
+        items: [
+          { title: '全部', value: 'all' },
+          { title: '连载', value: '0' },
+          { title: '完本', value: '1' },
+        ],
       },
       {
         title: '字数',
         value: 'words',
-        items: [tab(0, '全部', '0'), tab(1, '30万以下', '0'), tab(2, '30万以上', '0')],
+        items: [
+          { title: '全部', value: 'all' },
+          { title: '30万以下', value: 'short' },
+          { title: '30万以上', value: 'long' },
+        ],
       },
     ],
     album_nav: [tab(0, '推荐', '2'), tab(21, '写真', '1'), tab(22, '动漫', '1'), tab(23, '风景', '1')],

@@ -9,6 +9,7 @@ import { CONTROL_PATH, handleControl, type ControlOps } from './control';
 import { albumPictureRoutes } from './albumPictures';
 import { pageRoutes } from './pages';
 import { comicPageRoutes } from '../comicPages';
+import { novelTextRoutes } from '../novelTexts';
 import { payRoutes } from './pay';
 import { pictureRoutes } from '../pictures';
 import { sentByBrowser } from '../log';
@@ -23,6 +24,7 @@ const MODULES: readonly (readonly FileRoute[])[] = [
   pictureRoutes,
   albumPictureRoutes,
   comicPageRoutes,
+  novelTextRoutes,
   mediaRoutes,
   shortVideoFileRoutes,
   uploadRoutes,

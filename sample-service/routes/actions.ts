@@ -1,9 +1,8 @@
 // Favourites and likes of content, and the favourites lists of every content kind.
-import type { ServiceInfo } from '../context';
 import { albumById, albumSummary } from '../data/albums';
 import type { Obj } from '../data/common';
 import { comicById, comicSummary } from '../data/comics';
-import { NOVELS, withCover } from '../data/library';
+import { novelById, novelItem } from '../data/novels';
 import { shortVideoById, shortVideoRecord, videoById, videoCard } from '../data/videos';
 import { itemKey } from '../marks';
 import { voiceById, voiceRecord } from './voices';
@@ -37,11 +36,6 @@ function toggle(
   return ok({ is_like: now ? 1 : 0 }, now ? '点赞成功' : '已取消点赞');
 }
 
-const fromList = (list: readonly Obj[], base: number) => (info: ServiceInfo, id: number) => {
-  const item = list.find((entry) => entry.id === id);
-  return item ? withCover(info, item, base) : undefined;
-};
-
 /** How each kind's favourites are shown, by the kind word of its path. */
 const FAVORITE_LISTS: Readonly<Record<string, (ctx: HandlerContext, id: number) => Obj | undefined>> = {
   mv: (ctx, id) => {
@@ -56,7 +50,10 @@ const FAVORITE_LISTS: Readonly<Record<string, (ctx: HandlerContext, id: number) 
     const c = comicById(id);
     return c && comicSummary(ctx.info, c);
   },
-  novel: (ctx, id) => fromList(NOVELS, 120)(ctx.info, id),
+  novel: (ctx, id) => {
+    const n = novelById(id);
+    return n && novelItem(ctx.info, n);
+  },
   voice: (ctx, id) => {
     const v = voiceById(id);
     return v && voiceRecord(ctx, v);

@@ -9,7 +9,7 @@ import {
   type CommentArea,
   type StoredComment,
 } from '../data/comments';
-import { NOVELS } from '../data/library';
+import { novelById } from '../data/novels';
 import { shortVideoById, videoById } from '../data/videos';
 import { callerOf, isReply, numberField, pageOf, viewerOf } from './caller';
 import { fail, ok, textField, type HandlerContext, type Reply, type RouteTable } from './types';
@@ -22,7 +22,7 @@ const MAX_TEXT = 500;
 
 const exists: Readonly<Record<CommentArea, (id: number | undefined) => boolean>> = {
   vlog: (id) => shortVideoById(id) !== undefined,
-  novel: (id) => NOVELS.some((n) => n['id'] === id),
+  novel: (id) => novelById(id) !== undefined,
   album: (id) => albumById(id) !== undefined,
   comic: (id) => comicById(id) !== undefined,
   mv: (id) => videoById(id) !== undefined,

@@ -4,6 +4,7 @@ import { actionRoutes } from './actions';
 import { aiPhotoRoutes } from './aiPhotos';
 import { albumRoutes } from './albums';
 import { comicRoutes } from './comics';
+import { novelRoutes } from './novels';
 import { commentRoutes } from './comments';
 import { communityRoutes } from './community';
 import { contentRoutes } from './contents';
@@ -31,6 +32,7 @@ const MODULES: readonly RouteTable[] = [
   accountRoutes,
   commentRoutes,
   comicRoutes,
+  novelRoutes,
   voiceRoutes,
   walletRoutes,
   loginRoutes,

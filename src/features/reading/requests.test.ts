@@ -55,6 +55,46 @@ const rows: Row[] = [
     '/api/comic/chapter_detail',
     { id: 1001 },
   ],
+  [
+    'fetchNovelRecommend',
+    () => api.fetchNovelRecommend(0, 2),
+    '/api/novel/rec',
+    { id: 0, page: 2, limit: 15 },
+  ],
+  [
+    'fetchNovelRecMore',
+    () => api.fetchNovelRecMore(2, 'hot', 6),
+    '/api/novel/rec_more',
+    { sort: 'hot', page: 2, limit: 6 },
+  ],
+  [
+    'fetchNovelRecMore, default limit',
+    () => api.fetchNovelRecMore(1, 3),
+    '/api/novel/rec_more',
+    { sort: 3, page: 1, limit: 15 },
+  ],
+  [
+    'fetchNovelMore',
+    () => api.fetchNovelMore(31, 1, 'new'),
+    '/api/novel/more',
+    { id: 31, sort: 'new', page: 1, limit: 15 },
+  ],
+  [
+    'fetchSortedNovels',
+    () => api.fetchSortedNovels({ end: 'all', sort: 'hot', theme_id: '301', words: 'long' }, 2),
+    '/api/novel/type',
+    { page: 2, limit: 15, end: 'all', sort: 'hot', theme_id: '301', words: 'long' },
+  ],
+  ['fetchFinishedNovels', () => api.fetchFinishedNovels(1, 15), '/api/novel/end', { page: 1, limit: 15 }],
+  ['fetchNewNovels', () => api.fetchNewNovels(1, 15), '/api/novel/new', { page: 1, limit: 15 }],
+  [
+    'fetchSerializingNovels',
+    () => api.fetchSerializingNovels(1, 15),
+    '/api/novel/serialize',
+    { page: 1, limit: 15 },
+  ],
+  ['fetchNovelsByPath', () => api.fetchNovelsByPath(3, 'new'), '/api/novel/new', { page: 3, limit: 15 }],
+  ['fetchNovelDetail', () => api.fetchNovelDetail('12'), '/api/novel/detail', { id: '12' }],
 ];
 
 describe('reading requests', () => {
@@ -66,6 +106,12 @@ describe('reading requests', () => {
       expectSentOnce(core.current.service.log, path, fields);
     },
   );
+
+  it('a path word that could name another path sends nothing', async () => {
+    expect(await api.fetchNovelsByPath(1, '..%2Fuser')).toBeUndefined();
+    expect(await api.fetchNovelsByPath(1, '../user')).toBeUndefined();
+    expect(core.current.service.log.filter((e) => e.path.startsWith('/api/'))).toEqual([]);
+  });
 
   it('a reply that cannot be read gives nothing', async () => {
     await core.current.service.setFault({ kind: 'garbage', path: '/api/comic/detail' });

@@ -11,7 +11,7 @@ import { lineClamp, singleLine, textOf, type ItemMap } from '@/ui/kit/cards/card
 import { openExternalUrl, reportAdClick } from '@/ui/kit/links/openLinkItem';
 import { dataMap, mapsIn } from '@/ui/kit/lists/readList';
 import { useHandPagedList } from '@/ui/kit/lists/useHandPagedList';
-import { buildHandPagedBody } from './parts/handPagedBody';
+import { buildHandPagedBody } from '@/ui/kit/lists/handPagedBody';
 
 /** The click report is not waited for: the link opens at once, whatever the report does. */
 function openApp(app: ItemMap): void {

@@ -7,6 +7,7 @@ import type { TabPageProps } from './tabPages';
 
 const homes: ContentHubHomes = {
   '1': lazyNamedView(sectionChunks.reading, 'ComicHomePage'),
+  '2': lazyNamedView(sectionChunks.reading, 'NovelHomePage'),
   '3': lazyNamedView(sectionChunks.audioPicturesAi, 'AudioHomePage'),
   '4': lazyNamedView(sectionChunks.audioPicturesAi, 'PictureHomePage'),
 };

@@ -1,12 +1,13 @@
-// The comic's favourite and like: the server toggles and says the new state; the detail record is
-// changed in place, so every view of the comic shows it. One toggle of a kind at a time.
+// The favourite and like of a comic or a novel: the server toggles and says the new state; the
+// detail record is changed in place, so every view of it shows it. One toggle of a kind at a time.
 import type { ComicDetail } from '@/core/models/content';
 import { favoriteContent, likeContent } from '@/core/net/catalogue';
 import { showToast } from '@/ui/kit/feedback';
 import { dataMap } from '@/ui/kit/lists/readList';
 
-/** The content kind of comics in the favourite and like paths. */
+/** The content kinds of comics and novels in the favourite and like paths. */
 export const COMIC_KIND = 4;
+export const NOVEL_KIND = 5;
 
 type Mark = 'favorite' | 'like';
 const FIELDS = {
@@ -14,20 +15,27 @@ const FIELDS = {
   like: { flag: 'is_like', count: 'like_fct', send: likeContent },
 } as const;
 
-const inFlight = new WeakMap<ComicDetail, Set<Mark>>();
+const inFlight = new WeakMap<object, Set<Mark>>();
+
+const asCount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /**
- * Toggles one mark; true when the record changed. The new state is the reply's (a flip when the
- * reply names none); the count moves with it and never goes below 0.
+ * Toggles one mark of a detail record (its "id", flag and count); true when the record changed.
+ * The new state is the reply's (a flip when the reply names none); the count moves with it and
+ * never goes below 0.
  */
-export async function toggleComicMark(detail: ComicDetail, mark: Mark): Promise<boolean> {
+export async function toggleContentMark(
+  detail: Record<string, unknown>,
+  mark: Mark,
+  kind: number,
+): Promise<boolean> {
   const running = inFlight.get(detail) ?? new Set<Mark>();
   if (running.has(mark)) return false;
   running.add(mark);
   inFlight.set(detail, running);
   try {
     const { flag, count, send } = FIELDS[mark];
-    const reply = await send(detail.id ?? 0, COMIC_KIND);
+    const reply = await send(asCount(detail.id), kind);
     if (!reply || reply.status !== 1) {
       showToast(reply?.msg ?? '');
       return false;
@@ -36,12 +44,15 @@ export async function toggleComicMark(detail: ComicDetail, mark: Mark): Promise<
     const told = dataMap(reply.data)[flag];
     const now = told === 0 || told === 1 ? told : was === 1 ? 0 : 1;
     detail[flag] = now;
-    if (now !== was) detail[count] = Math.max(0, (detail[count] ?? 0) + (now === 1 ? 1 : -1));
+    if (now !== was) detail[count] = Math.max(0, asCount(detail[count]) + (now === 1 ? 1 : -1));
     return true;
   } finally {
     running.delete(mark);
   }
 }
+
+export const toggleComicMark = (detail: ComicDetail, mark: Mark) =>
+  toggleContentMark(detail, mark, COMIC_KIND);
 
 /** The number beside the like picture: a liked comic counts at least 1. */
 export function comicLikeNumber(detail: Pick<ComicDetail, 'is_like' | 'like_fct'>): number {

@@ -5,7 +5,7 @@ import { dp } from '@/core/theme/designUnits';
 import { buildVideoCard } from '@/ui/kit/cards/buildVideoCard';
 import type { ItemMap } from '@/ui/kit/cards/cardParts';
 import { useHandPagedList } from '@/ui/kit/lists/useHandPagedList';
-import { buildHandPagedBody } from './handPagedBody';
+import { buildHandPagedBody } from '@/ui/kit/lists/handPagedBody';
 import { mapsIn } from '@/ui/kit/lists/readList';
 
 /** The data of one page ({"list", ...}), or nothing when the reply is missing. */

@@ -64,6 +64,8 @@ export interface SectionBlockProps<T> {
   /** Names the block in the page ("comics", "albums"). */
   kind: string;
   section: SwappableSection<T> & { title?: string };
+  /** Smaller and dimmer, after the title (the novel blocks). */
+  subtitle?: string;
   /** Swaps in the section's batch after the counter it is given; the counter it leaves. */
   swap: (page: number) => Promise<number>;
   onMore: () => void;
@@ -71,7 +73,14 @@ export interface SectionBlockProps<T> {
   grid: (items: readonly T[]) => ReactNode;
 }
 
-export function SectionBlock<T>({ kind, section, swap: swapBatch, onMore, grid }: SectionBlockProps<T>) {
+export function SectionBlock<T>({
+  kind,
+  section,
+  subtitle,
+  swap: swapBatch,
+  onMore,
+  grid,
+}: SectionBlockProps<T>) {
   const page = useRef(1);
   const [, redraw] = useState(0);
   const shown = useMountedRef();
@@ -87,9 +96,23 @@ export function SectionBlock<T>({ kind, section, swap: swapBatch, onMore, grid }
           style={{ width: dp(4), height: dp(17), borderRadius: dp(2), background: AppTheme.color52F6F9 }}
         />
         <div style={{ width: dp(6) }} />
-        <span style={{ ...AppTheme.text15MediumF1F1F1, flex: '1 1 auto', minWidth: 0 }}>
+        <span
+          style={{
+            ...AppTheme.text15MediumF1F1F1,
+            flex: subtitle !== undefined ? 'none' : '1 1 auto',
+            minWidth: 0,
+          }}
+        >
           {section.title ?? ''}
         </span>
+        {subtitle !== undefined && (
+          <span
+            data-block-subtitle=""
+            style={{ ...AppTheme.text12Regular999999, marginLeft: dp(5), flex: '1 1 auto', minWidth: 0 }}
+          >
+            {subtitle}
+          </span>
+        )}
         <span
           role="button"
           data-block-more=""

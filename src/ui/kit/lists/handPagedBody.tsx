@@ -1,10 +1,10 @@
-// The body of a refreshable hand-paged list of this section, first rule that matches: the failure
+// The body of a refreshable hand-paged list, first rule that matches: the failure
 // view (its retry asks for the failed page), the loading view, the empty view, or the list in the
 // pull-to-refresh and load-more wrapper.
 import type { ReactNode } from 'react';
-import { RefreshLoadMoreView } from '@/ui/kit/lists/RefreshLoadMoreView';
-import type { HandPagedList } from '@/ui/kit/lists/useHandPagedList';
-import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
+import { RefreshLoadMoreView } from './RefreshLoadMoreView';
+import type { HandPagedList } from './useHandPagedList';
+import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '../statusViews';
 
 export function buildHandPagedBody<T>(
   list: HandPagedList<T>,
