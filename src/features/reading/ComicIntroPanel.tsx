@@ -78,7 +78,13 @@ export function ComicIntroPanel({ reply, onChanged, uncovered }: ComicIntroPanel
     <div data-comic-intro-panel="" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div
         data-inner-scroll=""
-        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${dp(12.5)}` }}
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          padding: `0 ${dp(12.5)}`,
+        }}
       >
         <div style={{ display: 'flex', alignItems: 'center', height: dp(40) }}>
           <span style={AppTheme.text16MediumF1F1F1}>{lookupText('ml')}</span>

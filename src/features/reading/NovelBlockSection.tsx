@@ -1,12 +1,14 @@
 // One block of the novel recommend page: an advertisement picture for a block with "url", else
 // the block's title and subtitle, its novels, and the buttons that swap in the next batch and open
 // its more page. The swap changes the block map itself.
+import { useState } from 'react';
 import { pushRoute } from '@/core/routes';
 import { buildAdBannerItem } from '@/ui/kit/cards/buildAdBannerItem';
 import { buildCoverGrid } from '@/ui/kit/cards/buildCoverGrid';
 import { isLinkItem, textOf, type ItemMap } from '@/ui/kit/cards/cardParts';
 import { SectionBlock } from '@/ui/kit/cards/SectionBlock';
 import { showToast } from '@/ui/kit/feedback';
+import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { dp } from '@/core/theme/designUnits';
 import { novelMaps } from './parts/novelParts';
 import { fetchNovelRecMore } from './requests';
@@ -39,14 +41,22 @@ const openMore = (block: ItemMap) =>
   });
 
 export function NovelBlockSection({ block }: { block: ItemMap }) {
+  // the block map changes in place; its view reads it again after a swap
+  const [, redraw] = useState(0);
+  const shown = useMountedRef();
   if (isLinkItem(block)) return <>{buildAdBannerItem(block)}</>;
+  const swap = async (page: number) => {
+    const next = await swapNovelBlock(block, page);
+    if (shown.current) redraw((n) => n + 1);
+    return next;
+  };
   return (
     <div data-novel-block={textOf(block.value)} style={{ paddingBottom: dp(10) }}>
       <SectionBlock
         kind="novels"
         section={{ title: textOf(block.title), value: textOf(block.value), items: itemsOf(block) }}
         subtitle={textOf(block.sub_title)}
-        swap={(page) => swapNovelBlock(block, page)}
+        swap={swap}
         onMore={() => openMore(block)}
         grid={(items) => buildCoverGrid(items, { sidePadding: false })}
       />

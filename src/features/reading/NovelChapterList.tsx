@@ -90,7 +90,13 @@ export function NovelChapterList({ data }: { data: Record<string, unknown> }) {
     <div data-novel-chapter-list="" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div
         data-inner-scroll=""
-        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${dp(12.5)}` }}
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          padding: `0 ${dp(12.5)}`,
+        }}
       >
         {heading('ml')}
         {preview.map((chapter, i) => (

@@ -173,7 +173,10 @@ export function NovelReaderPage({ chapter: index, extra }: { chapter: number; ex
     );
   } else
     content = (
-      <div data-inner-scroll="" style={{ height: '100%', overflowY: 'auto', padding: `0 ${dp(15)}` }}>
+      <div
+        data-inner-scroll=""
+        style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', padding: `0 ${dp(15)}` }}
+      >
         <div style={{ height: dp(20) }} />
         <div data-novel-text="" style={textStyle}>
           {shown.text}

@@ -295,6 +295,9 @@ export function TabPager({
         {
           width: '100%',
           height: '100%',
+          // clipped, not hidden: bringing a field or a button into view must not scroll the
+          // pages sideways under the pager's own position
+          overflow: 'clip',
           // the title-tap slide runs at an even speed
           '--swiper-wrapper-transition-timing-function': 'linear',
         } as CSSProperties
