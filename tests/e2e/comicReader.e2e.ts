@@ -90,7 +90,7 @@ describe('from the tab shell to the reader', () => {
     expect(await detail.locator('[data-comic-intro-panel] [data-chapter-tile]').count()).toBe(3);
     expect(await detail.locator('[data-all-chapters]').count()).toBe(1);
     expect(await detail.locator('[data-comic-intro-panel] [data-card="comic"]').count()).toBeGreaterThan(0);
-    const start = detail.locator('[data-start-reading]');
+    const start = detail.locator('[data-read-button]');
     expect(await start.textContent()).toBe(uiText('ksyd'));
     await waitForPictures(page, '[data-stack-page="ComicDetailPage"]');
     await stack.screenshot(page, 'comic-detail');
@@ -116,11 +116,11 @@ describe('from the tab shell to the reader', () => {
     await stack.screenshot(page, 'comic-reader');
 
     await back();
-    await expect.poll(() => detail.locator('[data-start-reading]').textContent()).toBe(uiText('jxyd'));
+    await expect.poll(() => detail.locator('[data-read-button]').textContent()).toBe(uiText('jxyd'));
     await page.reload();
     await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
     const again = await openDetail(1);
-    await expect.poll(() => again.locator('[data-start-reading]').textContent()).toBe(uiText('jxyd'));
+    await expect.poll(() => again.locator('[data-read-button]').textContent()).toBe(uiText('jxyd'));
     await back();
   });
 });
@@ -130,21 +130,21 @@ describe('the detail page', () => {
     const detail = await openDetail(3);
     const counter = detail.locator('[data-counter="favorite"] [data-counter-value]');
     const before = Number(await counter.textContent());
-    expect(await detail.locator('[data-intro-favorite]').getAttribute('data-intro-favorite')).toBe('off');
+    expect(await detail.locator('[data-favourite-button]').getAttribute('data-favourite-button')).toBe('off');
     await detail.locator('[data-counter="favorite"]').click();
     await expect
-      .poll(() => detail.locator('[data-intro-favorite]').getAttribute('data-intro-favorite'))
+      .poll(() => detail.locator('[data-favourite-button]').getAttribute('data-favourite-button'))
       .toBe('on');
     expect(Number(await counter.textContent())).toBe(before + 1);
     expect(asked('/api/user/favorite').at(-1)).toEqual({ type: 4, id: 3 });
     await back();
     const again = await openDetail(3);
-    expect(await again.locator('[data-intro-favorite]').getAttribute('data-intro-favorite')).toBe('on');
+    expect(await again.locator('[data-favourite-button]').getAttribute('data-favourite-button')).toBe('on');
     expect(Number(await again.locator('[data-counter="favorite"] [data-counter-value]').textContent())).toBe(
       before + 1,
     );
     // and back from the panel's own button
-    await again.locator('[data-intro-favorite]').click();
+    await again.locator('[data-favourite-button]').click();
     await expect
       .poll(() => again.locator('[data-counter="favorite"] [data-counter-value]').textContent())
       .toBe(String(before));
@@ -201,7 +201,7 @@ describe('the detail page', () => {
 
   it('a comic without chapters says so instead of opening the reader; a reader without its comic is empty', async () => {
     const detail = await openDetail(40);
-    await detail.locator('[data-start-reading]').click();
+    await detail.locator('[data-read-button]').click();
     await expect.poll(() => lastToast().textContent()).toBe(uiText('zwzj'));
     expect((await routeStack(page)).at(-1)).toBe('ComicDetailPage');
     // a server link names the reader's path alone

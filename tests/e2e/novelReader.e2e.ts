@@ -112,13 +112,13 @@ describe('the detail page', () => {
 
   it('a favourite is kind 5, shows at once and stays after the page opens again', async () => {
     const detail = await openDetail(4);
-    const button = detail.locator('[data-novel-favorite]');
-    expect(await button.getAttribute('data-novel-favorite')).toBe('off');
+    const button = detail.locator('[data-favourite-button]');
+    expect(await button.getAttribute('data-favourite-button')).toBe('off');
     await button.click();
-    await expect.poll(() => button.getAttribute('data-novel-favorite')).toBe('on');
+    await expect.poll(() => button.getAttribute('data-favourite-button')).toBe('on');
     expect(asked('/api/user/favorite').at(-1)).toEqual({ type: 5, id: 4 });
     const again = await openDetail(4);
-    expect(await again.locator('[data-novel-favorite]').getAttribute('data-novel-favorite')).toBe('on');
+    expect(await again.locator('[data-favourite-button]').getAttribute('data-favourite-button')).toBe('on');
   });
 
   it('a related novel takes the place of the detail page', async () => {
@@ -136,7 +136,7 @@ describe('the detail page', () => {
 describe('the reader', () => {
   it('previous on chapter 0 says so; next twice, then back, is the detail page again', async () => {
     const detail = await openDetail(1);
-    await detail.locator('[data-novel-read]').click();
+    await detail.locator('[data-read-button]').click();
     await expect.poll(title).toBe('第1章 夜雨');
     await top().locator('[data-reader-button="previous"]').click();
     await expect.poll(() => lastToast().textContent()).toBe(uiText('qmmyl'));

@@ -7,7 +7,7 @@ import { fieldKeys, requestsTo } from '../../sample-service/index';
 import { filterNovels } from '../../sample-service/data/novels';
 import { startStack, type Stack } from './harness';
 import { openApp, pushRoute, routeStack, scrollListTo, topPage } from './appRoad';
-import { openContentHub, readingFields, settle, uiText, waitForPictures } from './readingRoad';
+import { openContentHub, readingFields, settle, waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;

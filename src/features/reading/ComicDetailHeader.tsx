@@ -12,6 +12,7 @@ import { AppAssetImage } from '@/ui/kit/AppAssetImage';
 import { buildBannerCarousel } from '@/ui/kit/banner';
 import { lineClamp, onTap } from '@/ui/kit/cards/cardParts';
 import { comicLikeNumber, comicTags, toggleComicMark } from './parts/comicMarks';
+import { DetailHeaderRow } from './parts/readingBars';
 
 const facts = appTextStyle({ size: 13, color: 0xffa1a1a1 });
 
@@ -92,24 +93,9 @@ export function ComicDetailHeader({ reply, onChanged }: { reply: ComicDetailRepl
   ];
   return (
     <div data-comic-detail-header="" style={{ padding: `0 ${dp(12.5)}` }}>
-      <div style={{ height: dp(150), display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: dp(100), height: dp(137), flex: 'none' }}>
-          <NetworkImageView url={detail.cover ?? ''} fit="cover" borderRadius={5} />
-        </div>
-        <div style={{ width: dp(10), flex: 'none' }} />
-        <div
-          style={{
-            height: dp(137),
-            flex: '1 1 auto',
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-          }}
-        >
-          {lines}
-        </div>
-      </div>
+      <DetailHeaderRow cover={<NetworkImageView url={detail.cover ?? ''} fit="cover" borderRadius={5} />}>
+        {lines}
+      </DetailHeaderRow>
       <div
         data-comic-intro=""
         style={{ ...AppTheme.text13RegularCCCCCC, ...lineClamp(100), margin: `${dp(10)} 0` }}

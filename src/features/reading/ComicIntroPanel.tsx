@@ -8,10 +8,10 @@ import { lookupText } from '@/core/text/uiText';
 import { appTextStyle, AppTheme } from '@/core/theme/AppTheme';
 import { argb } from '@/core/theme/argb';
 import { dp } from '@/core/theme/designUnits';
-import { AppAssetImage } from '@/ui/kit/AppAssetImage';
 import { onTap } from '@/ui/kit/cards/cardParts';
 import { showToast } from '@/ui/kit/feedback';
 import { ComicChapterTile } from './ComicChapterTile';
+import { DetailTabFrame } from './parts/readingBars';
 import { ComicGrid } from './parts/ComicGrid';
 import { toggleComicMark } from './parts/comicMarks';
 import { useMountedRef } from '@/ui/kit/useMountedRef';
@@ -75,111 +75,71 @@ export function ComicIntroPanel({ reply, onChanged, uncovered }: ComicIntroPanel
     detail.is_end === 1 ? lookupText('qb') : `${lookupText('zjgx')}${chapterCount}${lookupText('zang')}`;
   const favourite = detail.is_favorite === 1;
   return (
-    <div data-comic-intro-panel="" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div
-        data-inner-scroll=""
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowX: 'hidden',
-          overflowY: 'auto',
-          padding: `0 ${dp(12.5)}`,
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', height: dp(40) }}>
-          <span style={AppTheme.text16MediumF1F1F1}>{lookupText('ml')}</span>
-          <div style={{ width: dp(10) }} />
-          <span style={{ ...appTextStyle({ size: 12, color: 0xffa1a1a1 }), flex: '1 1 auto' }}>{status}</span>
-          {chapters.length >= 4 && (
-            <span
-              role="button"
-              data-chapters-more=""
-              className="vokt-tap"
-              onClick={onTap(() => openChapters(detail))}
-              style={appTextStyle({ size: 13, color: 0xfff1f1f1 })}
-            >
-              {lookupText('gd')}
-            </span>
-          )}
-        </div>
-        {chapters.slice(0, 3).map((chapter, i) => (
-          <ComicChapterTile
-            key={chapter.id ?? i}
-            chapter={chapter}
-            onTap={() => {
-              position.current = i;
-              startComicReading(detail, i);
-            }}
-          />
-        ))}
-        {chapters.length >= 5 && (
-          <div style={{ display: 'flex', justifyContent: 'center', margin: `${dp(10)} 0` }}>
-            <div
-              role="button"
-              data-all-chapters=""
-              className="vokt-tap"
-              onClick={onTap(() => openChapters(detail))}
-              style={{
-                height: dp(30),
-                padding: `0 ${dp(30)}`,
-                borderRadius: dp(15),
-                background: argb(0x14ffffff),
-                display: 'flex',
-                alignItems: 'center',
-              }}
-            >
-              <span style={AppTheme.text13RegularFFFFFF}>{lookupText('ckqbzj')}</span>
-            </div>
-          </div>
-        )}
-        {related.length > 0 && (
-          <>
-            <div style={{ ...AppTheme.text16MediumF1F1F1, margin: `${dp(15)} 0 ${dp(10)}` }}>
-              {lookupText('xgtj')}
-            </div>
-            <ComicGrid comics={related} replace />
-          </>
-        )}
-        <div style={{ height: dp(20) }} />
-      </div>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', background: argb(0x0cffffff) }}>
-        <div
-          role="button"
-          data-intro-favorite={favourite ? 'on' : 'off'}
-          className="vokt-tap"
-          onClick={onTap(
-            () => void toggleComicMark(detail, 'favorite').then((changed) => changed && onChanged()),
-          )}
-          style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <AppAssetImage
-            name={favourite ? 'app_thumb_up_on_icon' : 'app_thumbs_icon'}
-            width={22}
-            height={22}
-          />
-          <div style={{ width: dp(5) }} />
-          <span style={AppTheme.text14RegularF1F1F1}>{lookupText(favourite ? 'ysc' : 'sc')}</span>
-        </div>
-        <div
-          role="button"
-          data-start-reading={savedIndex < 0 ? 'start' : 'continue'}
-          className="vokt-tap"
-          onClick={onTap(() => startComicReading(detail, position.current))}
-          style={{
-            width: '50%',
-            height: dp(60),
-            flex: 'none',
-            background: AppTheme.color52F6F9,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <span style={appTextStyle({ size: 16, weight: 500, color: 0xff000000 })}>
-            {lookupText(savedIndex < 0 ? 'ksyd' : 'jxyd')}
+    <DetailTabFrame
+      data-comic-intro-panel=""
+      bar={{
+        favourite,
+        favouriteText: lookupText(favourite ? 'ysc' : 'sc'),
+        onFavourite: () => void toggleComicMark(detail, 'favorite').then((changed) => changed && onChanged()),
+        readText: lookupText(savedIndex < 0 ? 'ksyd' : 'jxyd'),
+        onRead: () => startComicReading(detail, position.current),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', height: dp(40) }}>
+        <span style={AppTheme.text16MediumF1F1F1}>{lookupText('ml')}</span>
+        <div style={{ width: dp(10) }} />
+        <span style={{ ...appTextStyle({ size: 12, color: 0xffa1a1a1 }), flex: '1 1 auto' }}>{status}</span>
+        {chapters.length >= 4 && (
+          <span
+            role="button"
+            data-chapters-more=""
+            className="vokt-tap"
+            onClick={onTap(() => openChapters(detail))}
+            style={appTextStyle({ size: 13, color: 0xfff1f1f1 })}
+          >
+            {lookupText('gd')}
           </span>
-        </div>
+        )}
       </div>
-    </div>
+      {chapters.slice(0, 3).map((chapter, i) => (
+        <ComicChapterTile
+          key={chapter.id ?? i}
+          chapter={chapter}
+          onTap={() => {
+            position.current = i;
+            startComicReading(detail, i);
+          }}
+        />
+      ))}
+      {chapters.length >= 5 && (
+        <div style={{ display: 'flex', justifyContent: 'center', margin: `${dp(10)} 0` }}>
+          <div
+            role="button"
+            data-all-chapters=""
+            className="vokt-tap"
+            onClick={onTap(() => openChapters(detail))}
+            style={{
+              height: dp(30),
+              padding: `0 ${dp(30)}`,
+              borderRadius: dp(15),
+              background: argb(0x14ffffff),
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <span style={AppTheme.text13RegularFFFFFF}>{lookupText('ckqbzj')}</span>
+          </div>
+        </div>
+      )}
+      {related.length > 0 && (
+        <>
+          <div style={{ ...AppTheme.text16MediumF1F1F1, margin: `${dp(15)} 0 ${dp(10)}` }}>
+            {lookupText('xgtj')}
+          </div>
+          <ComicGrid comics={related} replace />
+        </>
+      )}
+      <div style={{ height: dp(20) }} />
+    </DetailTabFrame>
   );
 }

@@ -14,11 +14,8 @@ import { pushRoute } from '@/core/routes';
 import { saveComicReadChapter } from '@/core/storage/storedKeys';
 import { lookupText } from '@/core/text/uiText';
 import { AppTheme } from '@/core/theme/AppTheme';
-import { argb } from '@/core/theme/argb';
-import { dp, screenMetrics } from '@/core/theme/designUnits';
-import { AppAssetImage } from '@/ui/kit/AppAssetImage';
+import { screenMetrics } from '@/core/theme/designUnits';
 import { BasePage, usePage } from '@/ui/kit/BasePage';
-import { onTap } from '@/ui/kit/cards/cardParts';
 import { showBottomSheet } from '@/ui/kit/comments/bottomSheet';
 import { hideLoading, showLoadingDialog, showToast } from '@/ui/kit/feedback';
 import { usePageRoute } from '@/ui/kit/pageRoute';
@@ -26,6 +23,7 @@ import { buildEmptyView } from '@/ui/kit/statusViews';
 import { ComicChapterGrid } from './ComicChapterGrid';
 import { ComicStrip } from './parts/ComicStrip';
 import { showComicChapterPurchase } from './parts/comicPurchase';
+import { ReaderBar, type ReaderButton } from './parts/readingBars';
 import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { fetchComicChapterDetail } from './requests';
 
@@ -55,39 +53,12 @@ export async function loadComicChapterPictures(chapter: ComicChapter): Promise<C
 }
 
 const BUTTONS = [
-  { name: 'previous', picture: 'app_comic_previous', label: 'syyh' },
-  { name: 'catalogue', picture: 'app_comic_catalog', label: 'ml' },
-  { name: 'next', picture: 'app_comic_next', label: 'xyyh' },
-] as const;
+  { name: 'previous', picture: 'app_comic_previous', width: 25, height: 25, label: 'syyh', fit: 'cover' },
+  { name: 'catalogue', picture: 'app_comic_catalog', width: 25, height: 25, label: 'ml', fit: 'cover' },
+  { name: 'next', picture: 'app_comic_next', width: 25, height: 25, label: 'xyyh', fit: 'cover' },
+] as const satisfies readonly ReaderButton<string>[];
 
-function ReaderBar({ onButton }: { onButton: (name: (typeof BUTTONS)[number]['name']) => void }) {
-  return (
-    <div
-      data-reader-bar=""
-      style={{
-        flex: 'none',
-        display: 'flex',
-        justifyContent: 'space-around',
-        padding: `${dp(7.5)} 0`,
-        background: argb(0x14ffffff),
-      }}
-    >
-      {BUTTONS.map((b) => (
-        <div
-          key={b.name}
-          role="button"
-          data-reader-button={b.name}
-          className="vokt-tap"
-          onClick={onTap(() => onButton(b.name))}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-        >
-          <AppAssetImage name={b.picture} width={25} height={25} fit="cover" />
-          <span style={AppTheme.text12RegularF1F1F1}>{lookupText(b.label)}</span>
-        </div>
-      ))}
-    </div>
-  );
-}
+type ButtonName = (typeof BUTTONS)[number]['name'];
 
 export function ComicReaderPage({
   detail,
@@ -123,7 +94,7 @@ export function ComicReaderPage({
   }, [detail, chapter, chapterIndex, shown]);
 
   const onButton = useCallback(
-    (name: (typeof BUTTONS)[number]['name']) => {
+    (name: ButtonName) => {
       if (!detail) return;
       if (name === 'previous') goToComicChapter(detail, chapterIndex - 1);
       else if (name === 'next') goToComicChapter(detail, chapterIndex + 1);
@@ -152,7 +123,7 @@ export function ComicReaderPage({
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>
           <ComicStrip pictures={pictures} width={screenMetrics().width} />
         </div>
-        <ReaderBar onButton={onButton} />
+        <ReaderBar buttons={BUTTONS} label={AppTheme.text12RegularF1F1F1} onButton={onButton} />
       </div>
     </BasePage>
   );

@@ -6,7 +6,7 @@ import { NetworkImageView } from '@/core/media/imageCache';
 import { pushRoute } from '@/core/routes';
 import { formatCount, pickItemImageUrl } from '@/core/text/format';
 import { lookupText } from '@/core/text/uiText';
-import { appTextStyle, AppTheme } from '@/core/theme/AppTheme';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { argb } from '@/core/theme/argb';
 import { dp } from '@/core/theme/designUnits';
 import { AppAssetImage } from '@/ui/kit/AppAssetImage';
@@ -17,6 +17,7 @@ import { usePageRoute } from '@/ui/kit/pageRoute';
 import { NOVEL_KIND, toggleContentMark } from './parts/comicMarks';
 import { buildNovelChapterRow, chapterIndexOf, NovelCatalogueSheet } from './parts/novelChapters';
 import { fieldMap, novelMaps } from './parts/novelParts';
+import { DetailTabFrame } from './parts/readingBars';
 
 /** Opens the reader at chapter `index` of the novel, above the detail page. */
 export function openNovelReader(detail: ItemMap, index: number): void {
@@ -87,96 +88,50 @@ export function NovelChapterList({ data }: { data: Record<string, unknown> }) {
   const favourite = detail.is_favorite === 1;
   const preview = chapters.length > 4 ? chapters.slice(0, 4) : chapters;
   return (
-    <div data-novel-chapter-list="" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div
-        data-inner-scroll=""
-        style={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowX: 'hidden',
-          overflowY: 'auto',
-          padding: `0 ${dp(12.5)}`,
-        }}
-      >
-        {heading('ml')}
-        {preview.map((chapter, i) => (
-          <div key={i}>{buildNovelChapterRow(chapter, () => openNovelReader(detail, i))}</div>
-        ))}
-        {chapters.length > 4 && (
-          <div
-            role="button"
-            data-novel-catalogue=""
-            className="vokt-tap"
-            onClick={onTap(openSheet)}
-            style={{
-              height: dp(40),
-              margin: `${dp(10)} 0 ${dp(35)}`,
-              borderRadius: dp(4),
-              background: argb(0x14ffffff),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: dp(5),
-            }}
-          >
-            <AppAssetImage name="ovt_acg_check_catalog" width={14} height={14} />
-            <span style={AppTheme.text13RegularFFFFFF}>{lookupText('ckqbml')}</span>
-          </div>
-        )}
-        {related.length > 0 && (
-          <>
-            {heading('xgtj')}
-            {related.map((item, i) => (
-              <div key={i}>{buildRelatedNovelRow(item)}</div>
-            ))}
-            <div style={{ height: dp(10) }} />
-          </>
-        )}
-      </div>
-      <div
-        style={{
-          flex: 'none',
-          height: dp(60),
-          display: 'flex',
-          alignItems: 'center',
-          background: argb(0x0cffffff),
-        }}
-      >
+    <DetailTabFrame
+      data-novel-chapter-list=""
+      bar={{
+        favourite,
+        favouriteText: lookupText(favourite ? 'ysc' : 'socang'),
+        onFavourite: () => void toggleFavorite(),
+        readText: lookupText(lastRead < 0 ? 'ksyd' : 'jxyd'),
+        onRead: () => openNovelReader(detail, Math.max(lastRead, 0)),
+      }}
+    >
+      {heading('ml')}
+      {preview.map((chapter, i) => (
+        <div key={i}>{buildNovelChapterRow(chapter, () => openNovelReader(detail, i))}</div>
+      ))}
+      {chapters.length > 4 && (
         <div
           role="button"
-          data-novel-favorite={favourite ? 'on' : 'off'}
+          data-novel-catalogue=""
           className="vokt-tap"
-          onClick={onTap(() => void toggleFavorite())}
-          style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <AppAssetImage
-            name={favourite ? 'app_thumb_up_on_icon' : 'app_thumbs_icon'}
-            width={22}
-            height={22}
-          />
-          <div style={{ width: dp(5) }} />
-          <span style={AppTheme.text14RegularF1F1F1}>{lookupText(favourite ? 'ysc' : 'socang')}</span>
-        </div>
-        <div
-          role="button"
-          data-novel-read=""
-          className="vokt-tap"
-          onClick={onTap(() => openNovelReader(detail, Math.max(lastRead, 0)))}
+          onClick={onTap(openSheet)}
           style={{
-            width: '50%',
-            height: '100%',
-            flex: 'none',
-            background: AppTheme.color52F6F9,
+            height: dp(40),
+            margin: `${dp(10)} 0 ${dp(35)}`,
+            borderRadius: dp(4),
+            background: argb(0x14ffffff),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+            gap: dp(5),
           }}
         >
-          <span style={appTextStyle({ size: 16, weight: 500, color: 0xff000000 })}>
-            {lookupText(lastRead < 0 ? 'ksyd' : 'jxyd')}
-          </span>
+          <AppAssetImage name="ovt_acg_check_catalog" width={14} height={14} />
+          <span style={AppTheme.text13RegularFFFFFF}>{lookupText('ckqbml')}</span>
         </div>
-      </div>
-    </div>
+      )}
+      {related.length > 0 && (
+        <>
+          {heading('xgtj')}
+          {related.map((item, i) => (
+            <div key={i}>{buildRelatedNovelRow(item)}</div>
+          ))}
+          <div style={{ height: dp(10) }} />
+        </>
+      )}
+    </DetailTabFrame>
   );
 }

@@ -9,6 +9,7 @@ import { argb } from '@/core/theme/argb';
 import { dp, dpToPx } from '@/core/theme/designUnits';
 import { buildBannerCarousel } from '@/ui/kit/banner';
 import { countOf, lineClamp, textOf, type ItemMap } from '@/ui/kit/cards/cardParts';
+import { DetailHeaderRow } from './parts/readingBars';
 
 const facts = appTextStyle({ size: 13, color: 0xffa1a1a1 });
 
@@ -28,51 +29,40 @@ export const novelTags = (tag: unknown): string[] => {
 export function buildNovelDetailHeader(detail: ItemMap, banners: readonly ItemMap[]): ReactNode {
   return (
     <div data-novel-detail-header="" style={{ padding: `${dp(10)} ${dp(12.5)} 0` }}>
-      <div style={{ height: dp(150), display: 'flex', alignItems: 'center' }}>
-        <div style={{ position: 'relative', width: dp(100), height: dp(137), flex: 'none' }}>
-          <NetworkImageView url={pickItemImageUrl(detail)} fit="cover" borderRadius={6} />
-          <span
-            data-novel-views=""
-            style={{
-              ...appTextStyle({ size: 10, color: 0xffffffff }),
-              position: 'absolute',
-              right: dp(5),
-              bottom: dp(10),
-              padding: `${dp(1)} ${dp(4)}`,
-              borderRadius: dp(3),
-              background: argb(0x99000000),
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {formatCount(countOf(detail.view_fct)) + lookupText('ll')}
-          </span>
-        </div>
-        <div style={{ width: dp(10), flex: 'none' }} />
-        <div
-          style={{
-            height: dp(137),
-            flex: '1 1 auto',
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-          }}
+      <DetailHeaderRow
+        cover={
+          <>
+            <NetworkImageView url={pickItemImageUrl(detail)} fit="cover" borderRadius={6} />
+            <span
+              data-novel-views=""
+              style={{
+                ...appTextStyle({ size: 10, color: 0xffffffff }),
+                position: 'absolute',
+                right: dp(5),
+                bottom: dp(10),
+                padding: `${dp(1)} ${dp(4)}`,
+                borderRadius: dp(3),
+                background: argb(0x99000000),
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {formatCount(countOf(detail.view_fct)) + lookupText('ll')}
+            </span>
+          </>
+        }
+      >
+        <span
+          data-novel-title=""
+          style={{ ...appTextStyle({ size: 15, weight: 500, color: 0xfff1f1f1 }), ...lineClamp(2) }}
         >
-          <span
-            data-novel-title=""
-            style={{ ...appTextStyle({ size: 15, weight: 500, color: 0xfff1f1f1 }), ...lineClamp(2) }}
-          >
-            {textOf(detail.title)}
-          </span>
-          <span
-            style={{ ...facts, ...lineClamp(5) }}
-          >{`${lookupText('zze')}: ${textOf(detail.author)}`}</span>
-          <span style={{ ...facts, ...lineClamp(5) }}>{textOf(detail.renewed_at) + lookupText('gx')}</span>
-          <span data-novel-state="" style={facts}>
-            {novelStateLine(detail)}
-          </span>
-        </div>
-      </div>
+          {textOf(detail.title)}
+        </span>
+        <span style={{ ...facts, ...lineClamp(5) }}>{`${lookupText('zze')}: ${textOf(detail.author)}`}</span>
+        <span style={{ ...facts, ...lineClamp(5) }}>{textOf(detail.renewed_at) + lookupText('gx')}</span>
+        <span data-novel-state="" style={facts}>
+          {novelStateLine(detail)}
+        </span>
+      </DetailHeaderRow>
       <div
         data-novel-intro=""
         style={{ ...AppTheme.text13RegularCCCCCC, ...lineClamp(999), margin: `${dp(10)} 0` }}

@@ -5,11 +5,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { pushRoute } from '@/core/routes';
 import { lookupText } from '@/core/text/uiText';
 import { appTextStyle, AppTheme } from '@/core/theme/AppTheme';
-import { argb } from '@/core/theme/argb';
 import { dp } from '@/core/theme/designUnits';
-import { AppAssetImage } from '@/ui/kit/AppAssetImage';
 import { BasePage, usePage } from '@/ui/kit/BasePage';
-import { onTap, textOf, type ItemMap } from '@/ui/kit/cards/cardParts';
+import { textOf, type ItemMap } from '@/ui/kit/cards/cardParts';
 import { showBottomSheet } from '@/ui/kit/comments/bottomSheet';
 import { showToast } from '@/ui/kit/feedback';
 import { usePageRoute } from '@/ui/kit/pageRoute';
@@ -17,6 +15,7 @@ import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/s
 import { useMountedRef } from '@/ui/kit/useMountedRef';
 import { chapterIndexOf, NovelCatalogueSheet } from './parts/novelChapters';
 import { novelMaps } from './parts/novelParts';
+import { ReaderBar, type ReaderButton } from './parts/readingBars';
 import { decodeNovelChapter } from './parts/novelText';
 
 type Shown =
@@ -50,47 +49,26 @@ export const lockedTexts = (chapter: ItemMap): [string, string] => [
 ];
 
 const BUTTONS = [
-  { name: 'previous', picture: 'ovt_acg_chapter_previous', width: 20, height: 22.5, label: 'syz' },
-  { name: 'catalogue', picture: 'ovt_acg_chapter_catalog', width: 25, height: 25, label: 'ml' },
-  { name: 'next', picture: 'ovt_acg_chapter_next', width: 20, height: 22.5, label: 'xyz' },
-] as const;
+  {
+    name: 'previous',
+    picture: 'ovt_acg_chapter_previous',
+    width: 20,
+    height: 22.5,
+    label: 'syz',
+    fit: 'contain',
+  },
+  {
+    name: 'catalogue',
+    picture: 'ovt_acg_chapter_catalog',
+    width: 25,
+    height: 25,
+    label: 'ml',
+    fit: 'contain',
+  },
+  { name: 'next', picture: 'ovt_acg_chapter_next', width: 20, height: 22.5, label: 'xyz', fit: 'contain' },
+] as const satisfies readonly ReaderButton<string>[];
 
 type ButtonName = (typeof BUTTONS)[number]['name'];
-
-export function buildReaderBar(onButton: (name: ButtonName) => void) {
-  return (
-    <div
-      data-reader-bar=""
-      style={{
-        flex: 'none',
-        display: 'flex',
-        justifyContent: 'space-around',
-        padding: `${dp(7.5)} 0`,
-        background: argb(0x14ffffff),
-      }}
-    >
-      {BUTTONS.map((b) => (
-        <div
-          key={b.name}
-          role="button"
-          data-reader-button={b.name}
-          className="vokt-tap"
-          onClick={onTap(() => onButton(b.name))}
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            gap: dp(3),
-          }}
-        >
-          <AppAssetImage name={b.picture} width={b.width} height={b.height} fit="contain" />
-          <span style={AppTheme.text12Regular52F6F9}>{lookupText(b.label)}</span>
-        </div>
-      ))}
-    </div>
-  );
-}
 
 const textStyle = {
   ...appTextStyle({ size: 14, weight: 400, color: 0xb2ffffff }),
@@ -191,7 +169,7 @@ export function NovelReaderPage({ chapter: index, extra }: { chapter: number; ex
         style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
       >
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>{content}</div>
-        {buildReaderBar(onButton)}
+        <ReaderBar buttons={BUTTONS} label={AppTheme.text12Regular52F6F9} onButton={onButton} />
       </div>
     </BasePage>
   );
