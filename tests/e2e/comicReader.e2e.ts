@@ -6,15 +6,17 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './harness';
 import { openApp, pushRoute, routeStack, scrollListTo, topPage } from './appRoad';
-import { openContentHub, readingFields, settle, uiText, waitForPictures } from './readingRoad';
+import {
+  backToTabShell,
+  openContentHub,
+  readingFields,
+  settle,
+  uiText,
+  waitForPictures,
+} from './readingRoad';
 
 let stack: Stack;
 let page: Page;
-
-interface Hook {
-  goBack(): void;
-  stack(): string[];
-}
 
 beforeAll(async () => {
   stack = await startStack();
@@ -22,14 +24,8 @@ beforeAll(async () => {
   page = await openApp(stack);
 });
 afterAll(() => stack?.stop());
-// every test starts from the tab shell, whatever the one before left open
 beforeEach(async () => {
-  if (!page) return;
-  await page.evaluate(() => {
-    const hook = (window as unknown as { __voktTest?: Hook }).__voktTest;
-    while (hook && hook.stack().length > 1) hook.goBack();
-  });
-  await expect.poll(() => page.locator('[data-stack-page]').count()).toBe(1);
+  if (page) await backToTabShell(page);
 });
 
 const asked = (path: string) => readingFields(stack, path);

@@ -6,7 +6,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { novelChapterPlainText } from '../../sample-service/novelTexts';
 import { startStack, type Stack } from './harness';
 import { openApp, pushRoute, routeStack, scrollListTo, topPage } from './appRoad';
-import { openContentHub, readingFields, settle, uiText, waitForPictures } from './readingRoad';
+import {
+  backToTabShell,
+  openContentHub,
+  readingFields,
+  settle,
+  uiText,
+  waitForPictures,
+} from './readingRoad';
 
 let stack: Stack;
 let page: Page;
@@ -16,13 +23,7 @@ beforeAll(async () => {
   page = await openApp(stack);
 });
 afterAll(() => stack?.stop());
-beforeEach(async () => {
-  await page.evaluate(() => {
-    const hook = (window as unknown as { __voktTest: { stack(): string[]; goBack(): void } }).__voktTest;
-    while (hook.stack().length > 1) hook.goBack();
-  });
-  await expect.poll(() => page.locator('[data-stack-page]').count()).toBe(1);
-});
+beforeEach(() => backToTabShell(page));
 
 const asked = (path: string) => readingFields(stack, path);
 const top = () => topPage(page);

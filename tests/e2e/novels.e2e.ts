@@ -7,7 +7,7 @@ import { fieldKeys, requestsTo } from '../../sample-service/index';
 import { filterNovels } from '../../sample-service/data/novels';
 import { startStack, type Stack } from './harness';
 import { openApp, pushRoute, routeStack, scrollListTo, topPage } from './appRoad';
-import { openContentHub, readingFields, settle, waitForPictures } from './readingRoad';
+import { backToTabShell, openContentHub, readingFields, settle, waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;
@@ -25,13 +25,7 @@ beforeAll(async () => {
   await page.locator('[data-novel-recommend] [data-novel-block]').first().waitFor();
 });
 afterAll(() => stack?.stop());
-beforeEach(async () => {
-  await page.evaluate(() => {
-    const hook = (window as unknown as { __voktTest: { stack(): string[]; goBack(): void } }).__voktTest;
-    while (hook.stack().length > 1) hook.goBack();
-  });
-  await expect.poll(() => page.locator('[data-stack-page]').count()).toBe(1);
-});
+beforeEach(() => backToTabShell(page));
 
 const asked = (path: string) => readingFields(stack, path);
 const top = () => topPage(page);

@@ -1,6 +1,7 @@
 // The road into the comics and novels sections for their browser tests, and what they read back.
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { fieldsAsPlain, requestsTo, type PlainJson } from '../../sample-service/index';
 import type { Stack } from './harness';
 
@@ -17,6 +18,15 @@ export async function openContentHub(page: Page): Promise<void> {
   await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
   await page.click('[data-tab="acg"]');
   await page.waitForSelector('[data-content-hub] [data-tab-title]');
+}
+
+/** Closes every page above the tab shell, whatever the test before left open. */
+export async function backToTabShell(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hook = window.__voktTest;
+    while (hook && hook.stack().length > 1) hook.goBack();
+  });
+  await expect.poll(() => page.locator('[data-stack-page]').count()).toBe(1);
 }
 
 /** The fields of every request to path so far, without the base parameters. */
