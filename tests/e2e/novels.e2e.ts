@@ -83,6 +83,8 @@ describe('the novels home', () => {
     await tab.locator('[data-card="novel"]').first().waitFor();
     expect(asked('/api/novel/more')).toEqual([{ id: 31, sort: 'new', page: 1, limit: 15 }]);
     await waitForPictures(page, '[data-novel-list-tab="31"]');
+    // the pager slides to the tab
+    await settle(page);
     await stack.screenshot(page, 'novels-home-list-tab');
     await tab.locator('[data-tab-header] [data-tab-title="1"]').click();
     await expect
