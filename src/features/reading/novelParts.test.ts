@@ -8,7 +8,9 @@ import { lookupText } from '@/core/text/uiText';
 import { withCoreStack } from '@/test/coreStack';
 import { swapNovelBlock } from './NovelBlockSection';
 import { novelStateLine, novelTags } from './NovelDetailHeader';
+import { loadNovelDetail } from './NovelDetailPage';
 import { goToNovelChapter, lockedTexts } from './NovelReaderPage';
+import { loadSortedNovels } from './NovelSortPage';
 import { chapterIndexOf } from './parts/novelChapters';
 import { decodeNovelChapter, decryptNovelText } from './parts/novelText';
 import { isNovelPathWord } from './requests';
@@ -143,5 +145,30 @@ describe('novel blocks and lists', () => {
     expect(novelTags('a,b,c,d')).toEqual(['a', 'b', 'c']);
     expect(novelTags('')).toEqual([]);
     expect(novelTags(undefined)).toEqual([]);
+  });
+});
+
+describe('the detail and the sort page take a refused reply as a failure, data or not', () => {
+  const filters = { end: 'all', sort: 'all', theme_id: 'all' };
+  const detail = () => loadNovelDetail('1');
+  const sorted = () => loadSortedNovels(filters, 1);
+  it.each([
+    ['a detail', detail, '/api/novel/detail', undefined, true],
+    ['a detail refused with its data', detail, '/api/novel/detail', { at: ['status'], json: '0' }, false],
+    [
+      'a detail without its "detail" map',
+      detail,
+      '/api/novel/detail',
+      { at: ['data', 'detail'], json: 'null' },
+      false,
+    ],
+    ['a sort page', sorted, '/api/novel/type', undefined, true],
+    ['a sort page refused with its novels', sorted, '/api/novel/type', { at: ['status'], json: '0' }, false],
+    ['a sort page without data', sorted, '/api/novel/type', { at: ['data'], json: 'null' }, false],
+  ] as const)('%s', async (_name, load, path, fault, shown) => {
+    if (fault) await core.current.service.setFault({ kind: 'set', ...fault, path });
+    const got = await load();
+    if (shown) expect(got).not.toBeUndefined();
+    else expect(got).toBeUndefined();
   });
 });
