@@ -207,11 +207,22 @@ describe('the detail page', () => {
     expect(asked('/api/comic/chapter_detail')).toEqual([]);
   });
 
-  it('an id that is not a number asks nothing and shows the empty view', async () => {
+  it('an id that is not a number asks nothing and shows the empty view; so does a reply without its comic', async () => {
     stack.service.clearLog();
     await push('/comicDetail/1x');
     await top().locator('[data-status-view="empty"]').waitFor();
     expect(asked('/api/comic/detail')).toEqual([]);
+    await back();
+    await stack.service.setFault({
+      kind: 'set',
+      at: ['data', 'detail'],
+      json: 'null',
+      path: '/api/comic/detail',
+      times: 1,
+    });
+    await push('/comicDetail/1');
+    await top().locator('[data-status-view="empty"]').waitFor();
+    expect(asked('/api/comic/detail')).toEqual([{ id: 1 }]);
     await back();
   });
 });
