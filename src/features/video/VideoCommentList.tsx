@@ -13,10 +13,11 @@ import { Avatar } from '@/ui/kit/comments/commentParts';
 import { CommentInputBar } from '@/ui/kit/comments/CommentInputBar';
 import { clampLines, commentTime } from '@/ui/kit/comments/CommentRow';
 import { hideLoading, showLoading, showToast } from '@/ui/kit/feedback';
+import { handPagedStatusView } from '@/ui/kit/lists/handPagedBody';
 import { useHandPagedList } from '@/ui/kit/lists/useHandPagedList';
 import { dataMap } from '@/ui/kit/lists/readList';
 import { RefreshLoadMoreView } from '@/ui/kit/lists/RefreshLoadMoreView';
-import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
+import { buildEmptyView } from '@/ui/kit/statusViews';
 import { postVideoComment } from './requests';
 
 type Comment = ItemMap;
@@ -90,30 +91,26 @@ export function VideoCommentList({ id }: { id: number }) {
     return reply?.status === 1;
   };
 
-  let body;
-  if (state.failed) body = buildNoNetworkView({ onRetry: state.retry });
-  else if (state.loading) body = buildLoadingView(true);
-  else
-    body = (
-      <RefreshLoadMoreView
-        noMore={state.noMore}
-        onLoadMore={state.loadMore}
-        child={
-          state.items.length > 0 ? (
-            <div
-              data-video-comments=""
-              style={{ padding: `0 ${dp(12.5)}`, display: 'flex', flexDirection: 'column', rowGap: dp(10) }}
-            >
-              {state.items.map((comment, index) => (
-                <CommentLine key={index} comment={comment} />
-              ))}
-            </div>
-          ) : (
-            buildEmptyView({ width: 130 })
-          )
-        }
-      />
-    );
+  const body = handPagedStatusView(state) ?? (
+    <RefreshLoadMoreView
+      noMore={state.noMore}
+      onLoadMore={state.loadMore}
+      child={
+        state.items.length > 0 ? (
+          <div
+            data-video-comments=""
+            style={{ padding: `0 ${dp(12.5)}`, display: 'flex', flexDirection: 'column', rowGap: dp(10) }}
+          >
+            {state.items.map((comment, index) => (
+              <CommentLine key={index} comment={comment} />
+            ))}
+          </div>
+        ) : (
+          buildEmptyView({ width: 130 })
+        )
+      }
+    />
+  );
 
   return (
     <div data-video-comment-list="" style={{ height: '100%' }}>

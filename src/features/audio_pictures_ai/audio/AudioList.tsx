@@ -6,9 +6,8 @@ import { dp } from '@/core/theme/designUnits';
 import { buildAudioCard } from '@/ui/kit/cards/buildAudioCard';
 import { isLinkItem, textOf } from '@/ui/kit/cards/cardParts';
 import { dataMap, mapsIn } from '@/ui/kit/lists/readList';
-import { RefreshLoadMoreView } from '@/ui/kit/lists/RefreshLoadMoreView';
+import { buildHandPagedBody } from '@/ui/kit/lists/handPagedBody';
 import { useHandPagedList } from '@/ui/kit/lists/useHandPagedList';
-import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '@/ui/kit/statusViews';
 import type { AudioItem } from '../audioQueueChoice';
 import { fetchAudioList } from '../audioRequests';
 import { audioBannersOf, audioListParamsChanged, type AudioListParams } from './audioRules';
@@ -80,23 +79,11 @@ export function AudioList({ listMode, params, onBanners }: AudioListProps) {
     void refresh();
   }, [id, type, refresh]);
 
-  let body: ReactNode;
-  if (list.failed) body = buildNoNetworkView({ onRetry: list.retry });
-  else if (list.loading) body = buildLoadingView(true);
-  else if (list.items.length === 0) body = buildEmptyView();
-  else
-    body = (
-      <RefreshLoadMoreView
-        noMore={list.noMore}
-        onRefresh={refresh}
-        onLoadMore={list.loadMore}
-        child={
-          <div style={{ padding: `0 ${dp(12.5)}` }}>
-            {listMode ? buildAudioRows(list.items) : buildAudioGrid(list.items)}
-          </div>
-        }
-      />
-    );
+  const body = buildHandPagedBody(list, list.items.length === 0, () => (
+    <div style={{ padding: `0 ${dp(12.5)}` }}>
+      {listMode ? buildAudioRows(list.items) : buildAudioGrid(list.items)}
+    </div>
+  ));
   return (
     <div
       data-audio-list={`${textOf(id)}:${textOf(type)}`}

@@ -30,3 +30,4 @@ export { MasonryGrid } from './MasonryGrid';
 export * from './listPageState';
 export { buildCoverGridBody } from './buildCoverGridBody';
 export { useHandPagedList, type HandPagedList } from './useHandPagedList';
+export { buildHandPagedBody, handPagedStatusView } from './handPagedBody';
