@@ -4,14 +4,14 @@
 import { useRef, useState } from 'react';
 import { readCommentItem, type CommentItem } from '@/core/models/comments';
 import { fetchAlbumComments, postAlbumComment } from '@/core/net/catalogue';
-import { argb } from '@/core/theme/argb';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dp } from '@/core/theme/designUnits';
 import { lookupText } from '@/core/text/uiText';
 import { clearTextField } from '../clearTextField';
 import { hideLoading, showLoading, showToast } from '../feedback';
 import { PagedListLayout, PagedListView } from '../lists/PagedListView';
-import { outsideFields, useKeyboardInset } from './commentParts';
+import { outsideFields } from './commentParts';
+import { CommentSheetBox } from './commentSheet';
 import { CommentSendBar } from './CommentSendBar';
 import { TypedCommentRow } from './TypedCommentRow';
 
@@ -43,7 +43,6 @@ export async function loadAlbumCommentPage(
 export function AlbumCommentsSheet({ albumId, onClose }: AlbumCommentsSheetProps) {
   const controller = useRef<HTMLInputElement | null>(null);
   const [hint] = useState(() => lookupText('wyddxf'));
-  const keyboard = useKeyboardInset(controller);
 
   const sendAlbumComment = async () => {
     const field = controller.current;
@@ -63,19 +62,13 @@ export function AlbumCommentsSheet({ albumId, onClose }: AlbumCommentsSheetProps
   };
 
   return (
-    <div
-      data-comments-panel="album"
+    <CommentSheetBox
+      field={controller}
+      height="50%"
+      background={0xff000000}
+      radius={10}
+      marks={{ 'data-comments-panel': 'album' }}
       onClick={onClose}
-      style={{
-        pointerEvents: 'auto',
-        height: '50%',
-        boxSizing: 'border-box',
-        paddingBottom: keyboard,
-        transition: 'padding-bottom 100ms linear',
-        background: argb(0xff000000),
-        borderRadius: `${dp(10)} ${dp(10)} 0 0`,
-        overflow: 'hidden',
-      }}
     >
       <div
         onClick={(event) => {
@@ -104,6 +97,6 @@ export function AlbumCommentsSheet({ albumId, onClose }: AlbumCommentsSheetProps
         </div>
         <CommentSendBar controller={controller} hint={hint} onSend={() => void sendAlbumComment()} />
       </div>
-    </div>
+    </CommentSheetBox>
   );
 }

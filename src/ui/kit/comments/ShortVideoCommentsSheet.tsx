@@ -2,16 +2,15 @@
 // a refresh list, with an input at the bottom. A send does not reload the list.
 import { useRef } from 'react';
 import type { PlainJson, PlainObject } from '@/core/net/json';
-import { argb } from '@/core/theme/argb';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dp } from '@/core/theme/designUnits';
 import { lookupText } from '@/core/text/uiText';
 import { dismissKeyboard } from '../dismissKeyboard';
 import { hideLoading, showLoading, showToast } from '../feedback';
 import { useHandPagedList } from '../lists/useHandPagedList';
-import { RefreshLoadMoreView } from '../lists/RefreshLoadMoreView';
-import { buildEmptyView, buildLoadingView, buildNoNetworkView } from '../statusViews';
-import { outsideFields, useKeyboardInset } from './commentParts';
+import { buildEmptyView } from '../statusViews';
+import { outsideFields } from './commentParts';
+import { buildPagedSheetBody, CommentSheetBox } from './commentSheet';
 import { CommentRow, idText, isPlainObject } from './CommentRow';
 import { fetchKindComments, postKindComment } from './commentRequests';
 import { TextInputSheet } from './TextInputSheet';
@@ -42,7 +41,6 @@ export function ShortVideoCommentsSheet({ videoId }: ShortVideoCommentsSheetProp
     return reply?.status === 1 ? commentList(reply.data) : undefined;
   });
   const focusNode = useRef<HTMLInputElement | null>(null);
-  const keyboard = useKeyboardInset(focusNode);
 
   const sendShortVideoComment = async (text: string): Promise<boolean> => {
     if (text === '') {
@@ -56,56 +54,37 @@ export function ShortVideoCommentsSheet({ videoId }: ShortVideoCommentsSheetProp
     return reply?.status === 1;
   };
 
-  let body;
-  if (list.failed) body = buildNoNetworkView({ onRetry: list.retry });
-  else if (list.loading) body = buildLoadingView(true);
-  else
-    body = (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div
-          style={{
-            height: dp(60),
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...AppTheme.text15RegularFFFFFF,
-          }}
-        >
-          {lookupText('pl')}
-        </div>
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <RefreshLoadMoreView
-            onLoadMore={list.loadMore}
-            noMore={list.noMore}
-            child={
-              list.items.length > 0 ? (
-                <div style={{ padding: `0 ${dp(12.5)}` }}>
-                  <CommentRows comments={list.items} kind="vlog" />
-                </div>
-              ) : (
-                buildEmptyView()
-              )
-            }
-          />
-        </div>
+  const body = buildPagedSheetBody(
+    list,
+    <div
+      style={{
+        height: dp(60),
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...AppTheme.text15RegularFFFFFF,
+      }}
+    >
+      {lookupText('pl')}
+    </div>,
+    list.items.length > 0 ? (
+      <div style={{ padding: `0 ${dp(12.5)}` }}>
+        <CommentRows comments={list.items} kind="vlog" />
       </div>
-    );
+    ) : (
+      buildEmptyView()
+    ),
+  );
 
   return (
-    <div
-      data-comments-panel="vlog"
+    <CommentSheetBox
+      field={focusNode}
+      height="60%"
+      background={0xff222222}
+      radius={5}
+      marks={{ 'data-comments-panel': 'vlog' }}
       onClick={outsideFields(() => dismissKeyboard())}
-      style={{
-        pointerEvents: 'auto',
-        height: '60%',
-        boxSizing: 'border-box',
-        paddingBottom: keyboard,
-        transition: 'padding-bottom 100ms linear',
-        background: argb(0xff222222),
-        borderRadius: `${dp(5)} ${dp(5)} 0 0`,
-        overflow: 'hidden',
-      }}
     >
       <TextInputSheet
         background={0xff272a2f}
@@ -114,6 +93,6 @@ export function ShortVideoCommentsSheet({ videoId }: ShortVideoCommentsSheetProp
         onSend={sendShortVideoComment}
         body={body}
       />
-    </div>
+    </CommentSheetBox>
   );
 }
