@@ -4,6 +4,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { dp } from '@/core/theme/designUnits';
 import { buildAudioCard } from '@/ui/kit/cards/buildAudioCard';
+import { CardGrid } from '@/ui/kit/cards/CardGrid';
 import { isLinkItem, textOf } from '@/ui/kit/cards/cardParts';
 import { dataMap, mapsIn } from '@/ui/kit/lists/readList';
 import { buildHandPagedBody } from '@/ui/kit/lists/handPagedBody';
@@ -30,16 +31,15 @@ function itemKey(item: AudioItem, index: number): string {
 
 function buildAudioGrid(items: readonly AudioItem[]): ReactNode {
   return (
-    <div
-      data-audio-grid=""
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: dp(10) }}
-    >
-      {items.map((item, index) => (
-        <div key={itemKey(item, index)} style={{ aspectRatio: String(AUDIO_CELL_ASPECT), minWidth: 0 }}>
-          {buildAudioCard(item)}
-        </div>
-      ))}
-    </div>
+    <CardGrid
+      items={items}
+      columns={2}
+      aspect={AUDIO_CELL_ASPECT}
+      rowGap={10}
+      marks={{ 'data-audio-grid': '' }}
+      itemKey={itemKey}
+      renderItem={(item) => buildAudioCard(item)}
+    />
   );
 }
 

@@ -3,6 +3,7 @@
 // the page that failed, the empty view, and the grid with pull-to-refresh and load-more.
 import { dp } from '@/core/theme/designUnits';
 import { buildVideoCard } from '@/ui/kit/cards/buildVideoCard';
+import { CardGrid } from '@/ui/kit/cards/CardGrid';
 import type { ItemMap } from '@/ui/kit/cards/cardParts';
 import { useHandPagedList } from '@/ui/kit/lists/useHandPagedList';
 import { buildHandPagedBody } from '@/ui/kit/lists/handPagedBody';
@@ -29,22 +30,16 @@ export function VideoGridList({ fetchPage, onFirstPage, name }: VideoGridListPro
   });
 
   const view = buildHandPagedBody(list, list.items.length === 0, () => (
-    <div
-      data-video-grid=""
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-        rowGap: dp(15),
-        columnGap: dp(10),
-        padding: `0 ${dp(12.5)}`,
-      }}
-    >
-      {list.items.map((item, index) => (
-        <div key={index} style={{ aspectRatio: String(CELL_ASPECT), minWidth: 0 }}>
-          {buildVideoCard(item)}
-        </div>
-      ))}
-    </div>
+    <CardGrid
+      items={list.items}
+      columns={2}
+      aspect={CELL_ASPECT}
+      rowGap={15}
+      columnGap={10}
+      padding={`0 ${dp(12.5)}`}
+      marks={{ 'data-video-grid': '' }}
+      renderItem={(item) => buildVideoCard(item)}
+    />
   ));
   return (
     <div data-video-list={name} style={{ height: '100%' }}>

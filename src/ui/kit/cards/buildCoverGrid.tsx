@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { dp } from '@/core/theme/designUnits';
 import { buildNovelCoverCard } from './buildNovelCoverCard';
 import type { ItemMap } from './cardParts';
+import { CardGrid } from './CardGrid';
 
 export function CoverGrid({
   items,
@@ -12,22 +13,15 @@ export function CoverGrid({
   sidePadding?: boolean;
 }) {
   return (
-    <div
-      data-grid="cover"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        rowGap: dp(10),
-        columnGap: dp(10),
-        padding: sidePadding ? `0 ${dp(12.5)}` : 0,
-      }}
-    >
-      {items.map((item, index) => (
-        <div key={index} style={{ aspectRatio: '2 / 3', minWidth: 0 }}>
-          {buildNovelCoverCard(item)}
-        </div>
-      ))}
-    </div>
+    <CardGrid
+      items={items}
+      columns={3}
+      aspect="2 / 3"
+      rowGap={10}
+      padding={sidePadding ? `0 ${dp(12.5)}` : 0}
+      marks={{ 'data-grid': 'cover' }}
+      renderItem={(item) => buildNovelCoverCard(item)}
+    />
   );
 }
 

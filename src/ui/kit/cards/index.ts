@@ -1,6 +1,7 @@
 export { isLinkItem, type ItemMap } from './cardParts';
 export { LinkCard, buildLinkCard, type LinkCardOptions } from './buildLinkCard';
 export { CoverGrid, buildCoverGrid } from './buildCoverGrid';
+export { CardGrid, type CardGridProps } from './CardGrid';
 export { NovelCoverCard, buildNovelCoverCard } from './buildNovelCoverCard';
 export { PriceBadge, buildPriceBadge } from './buildPriceBadge';
 export { AdBannerItem, buildAdBannerItem } from './buildAdBannerItem';
