@@ -3,9 +3,9 @@
 // card through the reader's tag chip to the tag page.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backTo, openApp, routeStack, scrollListTo, topPage } from './appRoad';
+import { backTo, openApp, requestFields, routeStack, scrollListTo, topPage } from './appRoad';
 import { startStack, type Stack } from './harness';
-import { openContentHub, readingFields, settle, waitForPictures } from './readingRoad';
+import { openContentHub, settle, waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;
@@ -37,7 +37,7 @@ describe('picture home', () => {
     expect(await home.locator('[data-block-sort="hot"] [data-card="album"]').count()).toBe(6);
     expect(await home.locator('[data-block-sort="new"] [data-card="album"]').count()).toBe(4);
     expect(await home.locator('[data-card="link-banner"]').count()).toBe(1);
-    expect(readingFields(stack, '/api/album/rec')).toEqual([{ page: 1, limit: 15 }]);
+    expect(requestFields(stack, '/api/album/rec')).toEqual([{ page: 1, limit: 15 }]);
     await waitForPictures(page, '[data-picture-home]');
     await settle(page);
     await stack.screenshot(page, 'albums-picture-home');
@@ -50,8 +50,8 @@ describe('picture home', () => {
       .locator('[data-card="album"]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-album')));
     await hot.locator('[data-block-swap]').click();
-    await expect.poll(() => readingFields(stack, '/api/album/rec_more').length).toBe(1);
-    expect(readingFields(stack, '/api/album/rec_more')[0]).toEqual({ sort: 'hot', page: 2, limit: 6 });
+    await expect.poll(() => requestFields(stack, '/api/album/rec_more').length).toBe(1);
+    expect(requestFields(stack, '/api/album/rec_more')[0]).toEqual({ sort: 'hot', page: 2, limit: 6 });
     await expect
       .poll(() =>
         hot.locator('[data-card="album"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-album'))),
@@ -62,7 +62,7 @@ describe('picture home', () => {
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'MoreAlbumsPage']);
     await top().locator('[data-card="album"]').first().waitFor();
     expect(await top().locator('[data-nav-title]').textContent()).toBe('热门推荐');
-    expect(readingFields(stack, '/api/album/rec_more')[1]).toEqual({ sort: 'hot', page: 1, limit: 15 });
+    expect(requestFields(stack, '/api/album/rec_more')[1]).toEqual({ sort: 'hot', page: 1, limit: 15 });
     await waitForPictures(page, '[data-more-albums]');
     await settle(page);
     await stack.screenshot(page, 'albums-more');
@@ -75,7 +75,7 @@ describe('picture home', () => {
     await block.locator('[data-block-see-more]').click();
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'MoreAlbumsPage']);
     await expect
-      .poll(() => readingFields(stack, '/api/album/rec_more').at(-1))
+      .poll(() => requestFields(stack, '/api/album/rec_more').at(-1))
       .toMatchObject({ sort: 'rec', page: 1 });
     await back(['LaunchPage']);
   });
@@ -86,7 +86,7 @@ describe('picture home', () => {
     const category = home.locator('[data-album-category="22"]');
     await category.locator('[data-card="album"]').first().waitFor();
     // the tab passed on the way may have asked for its own list too
-    expect(readingFields(stack, '/api/album/more').filter((f) => f.id === 22)).toEqual([
+    expect(requestFields(stack, '/api/album/more').filter((f) => f.id === 22)).toEqual([
       { page: 1, limit: 15, id: 22, sort: 'new' },
     ]);
     expect(await category.locator('[data-banner-page]').count()).toBe(2);
@@ -103,7 +103,7 @@ describe('picture home', () => {
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'PictureReaderPage', 'AlbumTagPage']);
     expect(await top().locator('[data-nav-title]').textContent()).toBe('#a/b');
     await top().locator('[data-paged-status-now="completed"]').waitFor();
-    expect(readingFields(stack, '/api/album/list_tag_album')[0]).toEqual({
+    expect(requestFields(stack, '/api/album/list_tag_album')[0]).toEqual({
       sort: 'new',
       tag: 'a/b',
       page: 1,

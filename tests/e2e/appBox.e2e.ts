@@ -3,9 +3,9 @@
 // a failed first page with its retry, and a tab whose position lists nothing.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp } from './appRoad';
+import { openApp, requestFields } from './appRoad';
 import { startStack, type Stack } from './harness';
-import { readingFields, settle, waitForPictures } from './readingRoad';
+import { settle, waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;
@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.stop());
 
-const asked = (path: string) => readingFields(stack, path);
+const asked = (path: string) => requestFields(stack, path);
 const box = () => page.locator('[data-tab-index="0"] [data-app-box]');
 const list = (pos: string) => box().locator(`[data-app-box-list="${pos}"]`);
 const openedLinks = async () => (await stack.host.platform.control.records()).openedLinks;

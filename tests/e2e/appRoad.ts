@@ -1,9 +1,10 @@
 // The road into the real app for section tests: the launch address with the test flag, the tab
-// shell, and the route stack read and driven through the test hook.
+// shell, the route stack read and driven through the test hook, and the requests the app sent.
 import { createCipheriv } from 'node:crypto';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { SampleUser } from '../../sample-service/data/users';
+import { fieldsAsPlain, requestsTo, type PlainJson } from '../../sample-service/index';
 import type { VoktTestHook } from '../../src/ui/shell/navigator/testHook';
 import { storeToken, type Stack } from './harness';
 
@@ -35,6 +36,17 @@ export const pushRoute = (page: Page, path: string, extra?: unknown) =>
     path,
     extra,
   ] as const);
+
+const BASE = ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token'];
+
+/** The fields of every request to path so far, oldest first, without the base parameters. */
+export function requestFields(stack: Stack, path: string): { [key: string]: PlainJson }[] {
+  return requestsTo(stack.service.log, path).map((entry) => {
+    const plain = fieldsAsPlain(entry);
+    for (const key of BASE) delete plain[key];
+    return plain;
+  });
+}
 
 /** The link-parameter encryption, computed here with node:crypto from the service's settings. */
 export function linkParam(stack: Stack, text: string): string {

@@ -7,9 +7,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VOICES } from '../../sample-service/data/voices';
 import { toneWav } from '../../sample-service/files/audio';
-import { backTo, pushRoute, routeStack, topPage } from './appRoad';
+import { backTo, pushRoute, requestFields, routeStack, topPage } from './appRoad';
 import { startStack, type Stack } from './harness';
-import { openContentHub, readingFields, settle, waitForPictures } from './readingRoad';
+import { openContentHub, settle, waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;
@@ -49,7 +49,7 @@ beforeAll(async () => {
 afterAll(() => stack?.stop());
 
 const home = () => page.locator('[data-audio-home]');
-const listFields = () => readingFields(stack, '/api/voice/index');
+const listFields = () => requestFields(stack, '/api/voice/index');
 
 /** Wheels over the shown list until the predicate holds (the header goes first, then the list). */
 async function scrollListUntil(list: string, done: () => boolean): Promise<void> {
@@ -190,7 +190,7 @@ const media = () =>
   );
 const player = () => topPage(page).locator('[data-audio-frame="player"]');
 const title = () => player().locator('[data-app-bar-title]').textContent();
-const plays = () => readingFields(stack, '/api/voice/play').map((f) => f.id);
+const plays = () => requestFields(stack, '/api/voice/play').map((f) => f.id);
 
 /** Opens the audio home's sleep-category list of the most played, as rows or cards. */
 async function openSleepList(): Promise<void> {
@@ -277,7 +277,7 @@ describe('audio player', () => {
     await player().locator('[data-audio-mark="like-off"]').click();
     await player().locator('[data-audio-mark="like-on"]').waitFor();
     await page.waitForTimeout(300);
-    expect(readingFields(stack, '/api/user/like')).toEqual([{ type: 5, id: 7 }]);
+    expect(requestFields(stack, '/api/user/like')).toEqual([{ type: 5, id: 7 }]);
 
     await page.reload();
     await page.locator('[data-view="tab-shell"]').waitFor({ timeout: 20_000 });
@@ -295,14 +295,14 @@ describe('audio player', () => {
     await backTo(page, ['LaunchPage']);
     await openProgramme(8);
     await expect.poll(() => plays().at(-1), { timeout: 20_000 }).toBe(8);
-    await expect.poll(() => readingFields(stack, '/api/voice/add_queue').at(-1)).toEqual({ id: 8 });
+    await expect.poll(() => requestFields(stack, '/api/voice/add_queue').at(-1)).toEqual({ id: 8 });
     stack.service.clearLog();
 
     await player().locator('[data-audio-button="queue"]').click();
     const sheet = player().page().locator('[data-audio-sheet="queue"]');
     // the service's own refreshes ask for 10000
     await expect
-      .poll(() => readingFields(stack, '/api/voice/list_queue').filter((f) => f.limit !== 10000))
+      .poll(() => requestFields(stack, '/api/voice/list_queue').filter((f) => f.limit !== 10000))
       .toEqual([{ page: 1, limit: 1000 }]);
     await expect
       .poll(() =>
@@ -329,7 +329,7 @@ describe('audio player', () => {
     await settle(page);
     await stack.screenshot(page, 'audio-queue-sheet');
     await menu.locator('[data-popup-entry="remove"]').click();
-    await expect.poll(() => readingFields(stack, '/api/voice/del_queue')).toEqual([{ id: 10 }]);
+    await expect.poll(() => requestFields(stack, '/api/voice/del_queue')).toEqual([{ id: 10 }]);
     await expect.poll(() => sheet.locator('[data-queue-row]').count()).toBe(2);
     expect(await sheet.locator('[data-queue-row="10"]').count()).toBe(0);
 
@@ -344,7 +344,7 @@ describe('audio player', () => {
     await player().locator('[data-audio-button="queue"]').click();
     await sheet.locator('[data-queue-row="7"] [data-queue-more]').click();
     await page.locator('[data-popup-entry="favorite"]').click();
-    await expect.poll(() => readingFields(stack, '/api/user/favorite')).toEqual([{ type: 6, id: 7 }]);
+    await expect.poll(() => requestFields(stack, '/api/user/favorite')).toEqual([{ type: 6, id: 7 }]);
     await player().locator('[data-audio-mark="favorite-on"]').waitFor();
     expect(await sheet.count()).toBe(1);
     await page.locator('[data-bottom-sheet-barrier]').click({ position: { x: 20, y: 20 } });

@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './harness';
-import { routeStack } from './appRoad';
-import { lastToast, openAppAs, openArticle, sent, settle, shownArticle } from './gossipHelpers';
+import { requestFields, routeStack } from './appRoad';
+import { lastToast, openAppAs, openArticle, settle, shownArticle } from './gossipHelpers';
 
 let stack: Stack;
 
@@ -18,8 +18,10 @@ describe('pay wall', () => {
     const page = await openAppAs(stack, 'member');
     stack.service.clearLog();
     await openArticle(page, 2);
-    expect(sent(stack, '/api/contents/detail_content')).toEqual([{ cid: '2' }]);
-    expect(sent(stack, '/api/contents/list_comments')).toEqual([{ cid: '2', page: 1, last_ix: '0' }]);
+    expect(requestFields(stack, '/api/contents/detail_content')).toEqual([{ cid: '2' }]);
+    expect(requestFields(stack, '/api/contents/list_comments')).toEqual([
+      { cid: '2', page: 1, last_ix: '0' },
+    ]);
     const walls = page.locator('[data-pay-wall]');
     await expect.poll(() => walls.count()).toBe(3);
     await expect
@@ -33,7 +35,7 @@ describe('pay wall', () => {
 
     await walls.first().locator('[data-pay-wall-button="main"]').click();
     await expect.poll(() => walls.count()).toBe(0);
-    expect(sent(stack, '/api/contents/buy')).toEqual([{ cid: 2 }]);
+    expect(requestFields(stack, '/api/contents/buy')).toEqual([{ cid: 2 }]);
     expect(await page.locator('[data-html-body]').textContent()).toContain('据知情人透露');
     expect(stack.service.state.users.get(20001)?.money).toBe(112);
     await page.context().close();
@@ -52,7 +54,7 @@ describe('pay wall refusals', () => {
     stack.service.clearLog();
     await button.click();
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage', target]);
-    expect(sent(stack, '/api/contents/buy')).toEqual([]);
+    expect(requestFields(stack, '/api/contents/buy')).toEqual([]);
     await page.context().close();
   });
 });
@@ -189,7 +191,7 @@ describe('comments', () => {
     await field.fill('同感');
     await shownArticle(page).locator('[data-comment-send]').click();
     await expect
-      .poll(() => sent(stack, '/api/contents/create_comment'))
+      .poll(() => requestFields(stack, '/api/contents/create_comment'))
       .toEqual([{ cid: '2', coid: '504', text: '同感' }]);
     await expect.poll(() => field.getAttribute('placeholder')).toBe('我也来说两句…');
     await expect.poll(() => field.inputValue()).toBe('');
@@ -210,7 +212,11 @@ describe('comments', () => {
     await shownArticle(page).locator('[data-comment-send]').click();
     await expect.poll(() => lastToast(page)).toBe('评论太频繁');
     expect(await field.inputValue()).toBe('  ');
-    expect(sent(stack, '/api/contents/create_comment').at(-1)).toEqual({ cid: '2', coid: '0', text: '  ' });
+    expect(requestFields(stack, '/api/contents/create_comment').at(-1)).toEqual({
+      cid: '2',
+      coid: '0',
+      text: '  ',
+    });
     await page.context().close();
   });
 
@@ -221,13 +227,15 @@ describe('comments', () => {
     await comment(page, 504).locator('[data-more-replies]').click();
     const sheet = page.locator('[data-replies-sheet]');
     await sheet.locator('[data-gossip-comment="505"]').waitFor();
-    expect(sent(stack, '/api/contents/list_reply_comments')).toEqual([{ cid: '2', coid: '504', page: 1 }]);
+    expect(requestFields(stack, '/api/contents/list_reply_comments')).toEqual([
+      { cid: '2', coid: '504', page: 1 },
+    ]);
     await settle(page);
     const box = (await sheet.locator('[data-refresh-list]').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 400);
     await expect
-      .poll(() => sent(stack, '/api/contents/list_reply_comments').map((f) => f.page))
+      .poll(() => requestFields(stack, '/api/contents/list_reply_comments').map((f) => f.page))
       .toEqual([1, 2]);
     await settle(page);
     await stack.screenshot(page, 'gossip-sheet');
@@ -235,18 +243,18 @@ describe('comments', () => {
     const field = sheet.locator('[data-comment-input]');
     await sheet.locator('[data-comment-send]').click();
     await expect.poll(() => lastToast(page)).toBe('请输入内容');
-    expect(sent(stack, '/api/contents/create_comment')).toEqual([]);
+    expect(requestFields(stack, '/api/contents/create_comment')).toEqual([]);
     await field.fill('说得好');
     await sheet.locator('[data-comment-send]').click();
     await expect
-      .poll(() => sent(stack, '/api/contents/create_comment'))
+      .poll(() => requestFields(stack, '/api/contents/create_comment'))
       .toEqual([{ cid: '2', coid: '504', text: '说得好' }]);
 
     // a reply with replies of its own opens a further sheet
     await sheet.locator('[data-gossip-comment="505"] [data-more-replies]').click();
     await expect.poll(() => sheet.count()).toBe(2);
     await sheet.nth(1).locator('[data-gossip-comment="512"]').waitFor();
-    expect(sent(stack, '/api/contents/list_reply_comments').at(-1)).toEqual({
+    expect(requestFields(stack, '/api/contents/list_reply_comments').at(-1)).toEqual({
       cid: '2',
       coid: '505',
       page: 1,

@@ -1,7 +1,7 @@
 // What the gossip roads share beside the harness and the app road: the app as a sample account,
-// the article on top of the stack, and the requests of one path.
+// the article on top of the stack.
 import type { Page } from 'playwright-core';
-import { fieldsAsPlain, requestsTo, SAMPLE_TOKENS } from '../../sample-service/index';
+import { SAMPLE_TOKENS } from '../../sample-service/index';
 import { openApp, pushRoute } from './appRoad';
 import type { Stack } from './harness';
 
@@ -23,15 +23,6 @@ export async function openArticle(page: Page, cid: number): Promise<void> {
     .and(page.locator(`[data-gossip-detail="${cid}"]`))
     .locator('[data-gossip-comments]')
     .waitFor();
-}
-
-/** The fields after the base parameters of every request to path, oldest first. */
-export function sent(stack: Stack, path: string): Record<string, unknown>[] {
-  return requestsTo(stack.service.log, path).map((entry) => {
-    const fields = fieldsAsPlain(entry);
-    for (const key of ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token']) delete fields[key];
-    return fields;
-  });
 }
 
 /** The newest toast's text. */

@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startupPopupContent } from '../../sample-service/data/homeConfig';
-import { pushRoute, routeStack } from './appRoad';
-import { lastToast, openAppAs, openArticle, sent, settle, shownArticle } from './gossipHelpers';
+import { pushRoute, requestFields, routeStack } from './appRoad';
+import { lastToast, openAppAs, openArticle, settle, shownArticle } from './gossipHelpers';
 import { startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -60,7 +60,7 @@ describe('from the tab shell', () => {
     expect(await favourite.getAttribute('data-comment-favourite')).toBe('off');
     await favourite.click();
     await expect.poll(() => favourite.getAttribute('data-comment-favourite')).toBe('on');
-    expect(sent(stack, '/api/contents/trigger_favorite')).toEqual([{ cid: '2' }]);
+    expect(requestFields(stack, '/api/contents/trigger_favorite')).toEqual([{ cid: '2' }]);
     await refuse('/api/contents/trigger_favorite', '操作太频繁');
     await favourite.click();
     await expect.poll(() => lastToast(page)).toBe('操作太频繁');
@@ -123,9 +123,9 @@ describe('notice', () => {
     for (let y = 70; y <= 300; y += 15) await page.mouse.move(x, list.y + y);
     await page.mouse.up();
     await expect
-      .poll(() => sent(stack, '/api/contents/list_comments'))
+      .poll(() => requestFields(stack, '/api/contents/list_comments'))
       .toEqual([{ cid: '5', page: 1, last_ix: '540' }]);
-    expect(sent(stack, '/api/contents/detail_content')).toEqual([{ cid: '5' }]);
+    expect(requestFields(stack, '/api/contents/detail_content')).toEqual([{ cid: '5' }]);
     await page.clock.runFor(990);
     expect(await dialog(page).count()).toBe(0);
     await page.clock.runFor(20);
@@ -134,7 +134,7 @@ describe('notice', () => {
     stack.service.clearLog();
     await dialog(page).locator('[data-ad-picture]').click();
     await expect.poll(() => routeStack(page)).toEqual(['LaunchPage', 'GossipDetailPage', 'VipPage']);
-    expect(sent(stack, '/api/home/click_report')).toEqual([]);
+    expect(requestFields(stack, '/api/home/click_report')).toEqual([]);
     await page.context().close();
   });
 
@@ -200,7 +200,7 @@ describe('failures', () => {
     await page.waitForTimeout(300);
     await retry.click();
     await page.locator('[data-gossip-comment="504"]').waitFor();
-    expect(sent(stack, '/api/contents/list_comments').map((f) => f.page)).toEqual([1, 1]);
+    expect(requestFields(stack, '/api/contents/list_comments').map((f) => f.page)).toEqual([1, 1]);
     await page.context().close();
   });
 
@@ -215,14 +215,18 @@ describe('failures', () => {
     };
     await stack.service.setFault({ kind: 'plain', path: '/api/contents/list_comments', times: 1 });
     await wheel(40000);
-    await expect.poll(() => sent(stack, '/api/contents/list_comments').map((f) => f.page)).toEqual([1, 2]);
+    await expect
+      .poll(() => requestFields(stack, '/api/contents/list_comments').map((f) => f.page))
+      .toEqual([1, 2]);
     await expect.poll(() => page.locator('[data-gossip-comment]').count()).toBe(15);
     // the user scrolls up a little and back to the end
     await page.waitForTimeout(300);
     await wheel(-600);
     await page.waitForTimeout(300);
     await wheel(40000);
-    await expect.poll(() => sent(stack, '/api/contents/list_comments').map((f) => f.page)).toEqual([1, 2, 2]);
+    await expect
+      .poll(() => requestFields(stack, '/api/contents/list_comments').map((f) => f.page))
+      .toEqual([1, 2, 2]);
     await expect.poll(() => page.locator('[data-gossip-comment]').count()).toBe(17);
     await settle(page);
     await page.context().close();

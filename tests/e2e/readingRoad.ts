@@ -2,10 +2,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { fieldsAsPlain, requestsTo, type PlainJson } from '../../sample-service/index';
-import type { Stack } from './harness';
-
-const BASE = ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token'];
 const TEXTS = JSON.parse(
   readFileSync(new URL('../../assets/file/ext.json', import.meta.url), 'utf8'),
 ) as Record<string, string>;
@@ -29,14 +25,7 @@ export async function backToTabShell(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-stack-page]').count()).toBe(1);
 }
 
-/** The fields of every request to path so far, without the base parameters. */
-export function readingFields(stack: Stack, path: string): { [key: string]: PlainJson }[] {
-  return requestsTo(stack.service.log, path).map((entry) => {
-    const plain = fieldsAsPlain(entry);
-    for (const key of BASE) delete plain[key];
-    return plain;
-  });
-}
+export { requestFields as readingFields } from './appRoad';
 
 /** Waits until every picture in sight inside the selector is drawn (clipping boxes counted). */
 export async function waitForPictures(page: Page, within: string): Promise<void> {

@@ -5,9 +5,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vlogPlayCounts } from '../../sample-service/routes/shortVideos';
-import { appGuest, openApp, routeStack, topPage } from './appRoad';
+import { appGuest, openApp, requestFields, routeStack, topPage } from './appRoad';
 import { startStack, type Stack } from './harness';
-import { readingFields, waitForPictures } from './readingRoad';
+import { waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;
@@ -22,7 +22,7 @@ const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_
 
 const RECOMMEND = '/api/vlog/list_recommend';
 const DISCOVER = '/api/vlog/list_discover';
-const asked = (path: string) => readingFields(stack, path);
+const asked = (path: string) => requestFields(stack, path);
 const playedIds = () => asked('/api/vlog/play').map((fields) => fields['id']);
 
 /** A fresh start of the app (same device), on the short-video tab. */

@@ -12,13 +12,14 @@ import {
   backTo,
   openApp,
   pushRoute,
+  requestFields,
   routeStack,
   toastShownFor,
   topPage,
   watchNextToast,
 } from './appRoad';
 import { startStack, type Stack } from './harness';
-import { readingFields, settle, waitForPictures } from './readingRoad';
+import { settle, waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;
@@ -29,7 +30,7 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.stop());
 
-const asked = (path: string) => readingFields(stack, path);
+const asked = (path: string) => requestFields(stack, path);
 const detail = () => topPage(page);
 const fileRequests = (path: string) =>
   stack.service.log.filter((entry) => entry.line === 'files' && entry.path === path);

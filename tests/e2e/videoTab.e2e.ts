@@ -5,9 +5,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fieldKeys, requestsTo } from '../../sample-service/index';
-import { backTo, openApp, routeStack, topPage } from './appRoad';
+import { backTo, openApp, requestFields, routeStack, topPage } from './appRoad';
 import { startStack, type Stack } from './harness';
-import { readingFields, settle, waitForPictures } from './readingRoad';
+import { settle, waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;
@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.stop());
 
-const asked = (path: string) => readingFields(stack, path);
+const asked = (path: string) => requestFields(stack, path);
 const BASE = ['oauth_id', 'bundleId', 'version', 'oauth_type', 'token'];
 const tab = () => page.locator('[data-tab-index="1"]');
 const section = (id: number) => tab().locator(`[data-element-section="${id}"]`);
@@ -138,7 +138,7 @@ describe('an element whose list path is no API path', () => {
       await tabs.locator('[data-tab-header]').first().locator('[data-tab-title="1"]').click();
       await tabs.locator('[data-element-section="32"] [data-status-view="no-network"]').first().waitFor();
       // only the good child's first sort tab asked
-      expect(readingFields(stack, '/api/mv/list_section')).toEqual([
+      expect(requestFields(stack, '/api/mv/list_section')).toEqual([
         { id: 1, type: null, page: 1, sort: 'new' },
       ]);
       expect(stack.service.log.filter((entry) => entry.path.startsWith('https:'))).toEqual([]);
