@@ -1,16 +1,11 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { drawPicture } from '../pictures';
-import { SAMPLE_TOKENS, startSampleService, type SampleService } from '../index';
-import { call } from '../testClient';
+import { startSampleService, type SampleService } from '../index';
+import { postAs, type Envelope } from '../testCalls';
 import { aiJobs } from './aiPhotos';
 import { imageUploadSign } from './upload';
 
-interface Envelope {
-  status: number;
-  msg: string;
-  data: unknown;
-}
 type Caller = 'vip' | 'member';
 
 let svc: SampleService;
@@ -19,15 +14,8 @@ beforeEach(async () => {
 });
 afterEach(() => svc.stop());
 
-async function post(path: string, fields: object, as: Caller = 'member'): Promise<Envelope> {
-  const base = { oauth_id: `device-${as}`, bundleId: 'b', version: '1.0.0', oauth_type: 'android' };
-  const reply = await call(svc.settings, svc.lines[0], path, {
-    ...base,
-    token: SAMPLE_TOKENS[as],
-    ...fields,
-  });
-  return JSON.parse(reply.envelope) as Envelope;
-}
+const post = (path: string, fields: object, as: Caller = 'member'): Promise<Envelope> =>
+  postAs(svc, path, fields, as);
 
 /** Uploads a PNG as the app does; the path the upload server answers. */
 async function upload(name = 'face.png'): Promise<string> {

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SAMPLE_TOKENS, startSampleService, type SampleService } from '../index';
-import { call } from '../testClient';
+import { startSampleService, type SampleService } from '../index';
+import { postAs } from '../testCalls';
 import { RECOMMEND_AD_ID, RECOMMEND_AD_INDEX, vlogPlayCounts } from './shortVideos';
 
 type Row = Record<string, unknown>;
-interface Envelope {
-  status: number;
-  msg: string;
-  data: unknown;
-}
 
 let svc: SampleService;
 beforeEach(async () => {
@@ -16,15 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => svc.stop());
 
-async function post(path: string, fields: object, as: 'vip' | 'member' = 'member'): Promise<Envelope> {
-  const base = { oauth_id: `device-${as}`, bundleId: 'b', version: '1.0.0', oauth_type: 'android' };
-  const reply = await call(svc.settings, svc.lines[0], path, {
-    ...base,
-    token: SAMPLE_TOKENS[as],
-    ...fields,
-  });
-  return JSON.parse(reply.envelope) as Envelope;
-}
+const post = (path: string, fields: object, as: 'vip' | 'member' = 'member') => postAs(svc, path, fields, as);
 const rows = async (path: string, fields: object, as?: 'vip' | 'member') =>
   (await post(path, fields, as)).data as Row[];
 const byId = (list: Row[], id: number) => list.find((row) => row.id === id)!;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SAMPLE_TOKENS, startSampleService, type SampleService } from '../index';
-import { call } from '../testClient';
+import { startSampleService, type SampleService } from '../index';
+import { postAs } from '../testCalls';
 import { NOT_ENOUGH_MONEY } from './caller';
 
 let svc: SampleService;
@@ -10,15 +10,7 @@ beforeAll(async () => {
 afterAll(() => svc.stop());
 
 type Who = 'member' | 'vip';
-async function post(path: string, fields: object, as: Who) {
-  const base = { oauth_id: `device-${as}`, bundleId: 'b', version: '1.0.0', oauth_type: 'android' };
-  const reply = await call(svc.settings, svc.lines[0], path, {
-    ...base,
-    token: SAMPLE_TOKENS[as],
-    ...fields,
-  });
-  return JSON.parse(reply.envelope) as { status: number; msg: string; data: unknown };
-}
+const post = (path: string, fields: object, as: Who) => postAs(svc, path, fields, as);
 const queue = async (as: Who) =>
   ((await post('/api/voice/list_queue', { page: 1, limit: 10000 }, as)).data as {
     id: number;
