@@ -3,11 +3,11 @@
 // sheet, and the second photo service's "pass" users.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fieldKeys, fieldsAsPlain, requestsTo } from '../../sample-service/index';
+import { fieldKeys, requestsTo } from '../../sample-service/index';
 import { drawPicture } from '../../sample-service/pictures';
 import { aiJobs } from '../../sample-service/routes/aiPhotos';
 import { uploadRecords } from '../../sample-service/routes/upload';
-import { appGuest, openApp, pushRoute, routeStack, topPage } from './appRoad';
+import { appGuest, openApp, pushRoute, requestFields, routeStack, topPage } from './appRoad';
 import { startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -22,7 +22,7 @@ afterAll(() => stack?.stop());
 const top = () => topPage(page);
 const sheet = () => top().locator('[data-bottom-sheet="open"] [data-face-swap-sheet]');
 const lastToast = () => page.locator('[data-toast]').last();
-const asked = (path: string) => requestsTo(stack.service.log, path).map((entry) => fieldsAsPlain(entry));
+const asked = (path: string) => requestFields(stack, path);
 /** Lets the sheet's rise and any toast end before a screenshot. */
 async function settle(): Promise<void> {
   await page.waitForTimeout(400);

@@ -3,8 +3,7 @@
 // lead, a purchase that unlocks at once and after a reload, the bars, likes, and a bad id.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fieldsAsPlain, requestsTo } from '../../sample-service/index';
-import { appGuest, backTo, openApp, pushRoute, routeStack, topPage } from './appRoad';
+import { appGuest, backTo, openApp, pushRoute, requestFields, routeStack, topPage } from './appRoad';
 import { startStack, type Stack } from './harness';
 
 let stack: Stack;
@@ -20,7 +19,7 @@ const top = () => topPage(page);
 const rows = () => top().locator('[data-lazy-row]');
 // a closed prompt stays in the page while it fades
 const prompt = () => page.locator('[data-dialog="tip"]').last();
-const asked = (path: string) => requestsTo(stack.service.log, path).map((entry) => fieldsAsPlain(entry));
+const asked = (path: string) => requestFields(stack, path);
 const settle = () => page.waitForTimeout(450);
 
 const appUser = () => appGuest(stack);
