@@ -62,6 +62,21 @@ describe('lazily loaded section views', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a preload fetches the chunk before the view is drawn; a failed one leaves the drawing to load again', async () => {
+    const load = vi
+      .fn<() => Promise<Record<string, unknown>>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Hello });
+    const View = lazyNamedView<{ who: string }>(load, 'Hello');
+    View.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    render(<View who="d" />);
+    await act(async () => {});
+    expect(screen.getByTestId('hello').textContent).toBe('hello d');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('a view shown while its chunk came keeps its state when its parent draws it again', async () => {
     let resolve: (m: Record<string, unknown>) => void = () => {};
     const View = lazyNamedView<{ who: string }>(

@@ -15,8 +15,14 @@ export class ChunkLoadError extends Error {
 
 type ViewModule = Readonly<Record<string, unknown>>;
 
+/** A view whose chunk can be fetched ahead of its first drawing. */
+export type PreloadableView<P> = ComponentType<P> & {
+  /** Starts fetching the chunk; a failure is left for the view's own load to meet again. */
+  preload(): void;
+};
+
 /** A lazily loaded view; a new loader is made after a failure so a retry fetches again. */
-function lazyView<P extends object>(load: () => Promise<ViewModule>, name: string): ComponentType<P> {
+function lazyView<P extends object>(load: () => Promise<ViewModule>, name: string): PreloadableView<P> {
   const makeLazy = () =>
     lazy(async () => {
       let view: unknown;
@@ -49,6 +55,7 @@ function lazyView<P extends object>(load: () => Promise<ViewModule>, name: strin
     );
   }
   LazyView.displayName = `Lazy(${name})`;
+  LazyView.preload = () => void load().catch(() => undefined);
   return LazyView;
 }
 
@@ -64,7 +71,7 @@ export function lazyPage<K extends PageKey>(
 export function lazyNamedView<P extends object>(
   load: () => Promise<ViewModule>,
   name: string,
-): ComponentType<P> {
+): PreloadableView<P> {
   return lazyView<P>(load, name);
 }
 

@@ -15,6 +15,7 @@ import { showConfirmDialog, showToast } from '@/ui/kit';
 import { installTestHook } from './navigator/testHook';
 import { RootApp } from './RootApp';
 import { setStartupHandOver } from './startupHandOver';
+import { preloadTabPages } from './tabPages';
 
 function wireCoreToUi(): void {
   setTokenInvalidUi({
@@ -54,5 +55,8 @@ export async function startApp(container: HTMLElement): Promise<void> {
   // the line check needs the stores and the settings only: it goes on while the first view is drawn
   startLaunchLineCheck();
   createRoot(container).render(<RootApp />);
+  // the line check leaves the page idle while it waits for its replies
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadTabPages, { timeout: 100 });
+  else setTimeout(preloadTabPages, 0);
   await setSystemChrome();
 }

@@ -24,3 +24,11 @@ export const ShortVideoHomePage = lazyNamedView<TabPageProps>(sectionChunks.vide
 export const GossipTab = emptyTab('GossipTab');
 export const ContentHubTab = lazyNamedView<TabPageProps>(() => import('./contentHubHomes'), 'ContentHubTab');
 export const MineTab = lazyNamedView<TabPageProps>(sectionChunks.account, 'MineTab');
+
+/**
+ * Fetches the tab pages' chunks while start-up waits on the network (the line check), so the tab
+ * shell does not fetch them, or link their preloads, on its way to the screen.
+ */
+export function preloadTabPages(): void {
+  for (const tab of [HomeTab, ElementPage, ShortVideoHomePage, ContentHubTab, MineTab]) tab.preload();
+}
