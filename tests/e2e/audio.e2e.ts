@@ -109,8 +109,15 @@ describe('playing', () => {
       },
       JSON.stringify([item(4, true), item(1, true)]),
     );
-    await expect.poll(async () => (await audio()).lastPlayedId, { timeout: 20_000 }).toBe(1);
-    expect((await audio()).playing).toBe(true);
+    await expect
+      .poll(
+        async () => {
+          const { lastPlayedId, playing } = await audio();
+          return { lastPlayedId, playing };
+        },
+        { timeout: 20_000 },
+      )
+      .toEqual({ lastPlayedId: 1, playing: true });
     await page.waitForTimeout(500);
     const reports = voiceCalls().filter(([path]) => path === 'play');
     expect(reports.map(([, fields]) => fields.id)).toEqual([1]);

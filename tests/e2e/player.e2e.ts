@@ -94,15 +94,24 @@ describe('the player view', () => {
     await call((p, url) => p.open(url), hlsPlaylistUrl(stack.service.filesOrigin, 'gamma'));
     await expect.poll(async () => (await records()).keepOn).toBe(true);
     await page.click('[data-test-full-screen="enter"]');
-    await expect.poll(async () => (await records()).orientation).toBe('landscape');
-    expect((await records()).systemBarsVisible).toBe(false);
-    expect(await page.evaluate(() => document.fullscreenElement?.hasAttribute('data-app-frame'))).toBe(true);
+    // the host hears the orientation and the bars as two calls, and full screen comes later still
+    const fullScreenState = async () => {
+      const { orientation, systemBarsVisible } = await records();
+      const frame = await page.evaluate(() => {
+        const element = document.fullscreenElement;
+        return element ? (element.hasAttribute('data-app-frame') ? 'app frame' : 'other') : 'none';
+      });
+      return { orientation, systemBarsVisible, frame };
+    };
+    await expect
+      .poll(fullScreenState)
+      .toEqual({ orientation: 'landscape', systemBarsVisible: false, frame: 'app frame' });
     expect(await page.locator('[data-full-screen-layer] video').count()).toBe(1);
 
     await page.click('[data-test-full-screen="leave"]');
-    await expect.poll(async () => (await records()).orientation).toBe('portrait');
-    expect((await records()).systemBarsVisible).toBe(true);
-    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+    await expect
+      .poll(fullScreenState)
+      .toEqual({ orientation: 'portrait', systemBarsVisible: true, frame: 'none' });
     expect(await page.locator('[data-full-screen-layer]').count()).toBe(0);
     // the same element plays on in the page
     expect((await state())?.video.playing).toBe(true);
