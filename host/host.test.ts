@@ -200,6 +200,23 @@ describe('bridge calls', () => {
     expect(download.value).toEqual({ status: 200, bytes: 400 });
     expect(progress.at(-1)).toEqual([400, null]);
     expect(await fs.readFile(path.join(storage, 'u.txt'), 'utf8')).toBe('0123456789'.repeat(40));
+    // a caller that listens to no progress gets none
+    let reports = 0;
+    const quiet = await bridge.call(
+      'download.toFile',
+      { url: `${upstream.url}/unannounced`, path: `${storage}/q.txt`, progress: false },
+      { onProgress: () => reports++ },
+    );
+    expect(quiet.value).toEqual({ status: 200, bytes: 400 });
+    expect(reports).toBe(0);
+    expect(await fs.readFile(path.join(storage, 'q.txt'), 'utf8')).toBe('0123456789'.repeat(40));
+    await expect(
+      bridge.call('download.toFile', {
+        url: `${upstream.url}/unannounced`,
+        path: `${storage}/q.txt`,
+        progress: 1,
+      }),
+    ).rejects.toThrow(/bad argument: progress/);
     bridge.close();
   });
 

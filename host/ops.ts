@@ -132,7 +132,9 @@ export function createOps(platform: NodePlatform): Record<BridgeOp, OpHandler> {
         connectTimeout: optionalNumber(args, 'connectTimeout'),
         receiveTimeout: optionalNumber(args, 'receiveTimeout'),
         signal: ctx.signal,
-        onProgress: ({ loaded, total }) => ctx.progress(loaded, total),
+        onProgress: flag(args, 'progress', true)
+          ? ({ loaded, total }) => ctx.progress(loaded, total)
+          : undefined,
       }),
     'fileServer.serve': (args) => platform.fileServer.serve(args.folder as string, text(args, 'fileName')),
 

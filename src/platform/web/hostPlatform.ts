@@ -40,6 +40,20 @@ export async function createHostPlatform(
       return answer;
     };
   };
+  // The host's folders stay where they are while it runs: asked for once (a failed ask is not kept).
+  const kept = <T>(op: 'files.documentsDir' | 'files.storageDir') => {
+    let answer: Promise<T> | undefined;
+    return () => {
+      if (!answer) {
+        const asked = value<T>(op);
+        answer = asked;
+        asked.catch(() => {
+          if (answer === asked) answer = undefined;
+        });
+      }
+      return answer;
+    };
+  };
   const settings = once<AppSettings>('settings');
   const packageInfo = once<PackageInfo>('packageInfo');
   await ready;
@@ -61,8 +75,8 @@ export async function createHostPlatform(
     channels: { invoke: (channel, method, args) => value('channels.invoke', { channel, method, args }) },
     connectivity: { check: () => value('connectivity.check') },
     files: {
-      documentsDir: () => value('files.documentsDir'),
-      storageDir: () => value('files.storageDir'),
+      documentsDir: kept<string>('files.documentsDir'),
+      storageDir: kept<string>('files.storageDir'),
       readBytes: async (path) => (await bridge.call('files.readBytes', { path })).bytes ?? new Uint8Array(0),
       readText: (path) => value('files.readText', { path }),
       writeBytes: (path, bytes) => value('files.writeBytes', { path }, { body: bytes }),
@@ -76,7 +90,7 @@ export async function createHostPlatform(
       list: (path) => value('files.list', { path }),
     },
     download: {
-      downloadToFile: (url, path, options = {}) =>
+      downloadToFile: (url, path, { onProgress, ...options } = {}) =>
         value(
           'download.toFile',
           {
@@ -85,8 +99,13 @@ export async function createHostPlatform(
             headers: options.headers,
             connectTimeout: options.connectTimeout,
             receiveTimeout: options.receiveTimeout,
+            // a caller without a progress listener spares the host its reports
+            progress: onProgress !== undefined,
           },
-          { signal: options.signal, onProgress: (loaded, total) => options.onProgress?.({ loaded, total }) },
+          {
+            signal: options.signal,
+            onProgress: onProgress && ((loaded, total) => onProgress({ loaded, total })),
+          },
         ),
     },
     fileServer: { serve: (folder, fileName) => value('fileServer.serve', { folder, fileName }) },
