@@ -83,13 +83,20 @@ function performOnce(
 
     let settled = false;
     let timer: NodeJS.Timeout | undefined;
+    let armedFor: 'connectTimeout' | 'receiveTimeout' | undefined;
     const clearTimer = () => {
       if (timer) clearTimeout(timer);
       timer = undefined;
     };
     const arm = (ms: number | undefined, code: 'connectTimeout' | 'receiveTimeout') => {
+      // every chunk re-arms the receive time-out: restarting the running timer is cheaper
+      if (timer && armedFor === code) {
+        timer.refresh();
+        return;
+      }
       clearTimer();
       if (!ms || ms <= 0) return;
+      armedFor = code;
       timer = setTimeout(() => {
         const what = code === 'connectTimeout' ? 'connect' : 'receive';
         fail(new TransferError(code, `${what} timeout of ${ms}ms exceeded`));

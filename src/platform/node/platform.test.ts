@@ -20,7 +20,18 @@ beforeAll(async () => {
   server = await startLoopbackServer((req, res) => {
     if (req.url === '/file') res.writeHead(200, { 'Content-Length': String(PAYLOAD.length) }).end(PAYLOAD);
     else if (req.url === '/chunked') res.writeHead(200).end('no length');
-    else if (req.url === '/half') {
+    else if (req.url === '/trickle') {
+      // eight pieces 60 ms apart: longer in all than a 200 ms receive time-out, never silent that long
+      res.writeHead(200, { 'Content-Length': String(8 * 100) });
+      let sent = 0;
+      const timer = setInterval(() => {
+        res.write(PAYLOAD.subarray(sent * 100, ++sent * 100));
+        if (sent === 8) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 60);
+    } else if (req.url === '/half') {
       res.writeHead(200, { 'Content-Length': String(PAYLOAD.length) });
       res.write(PAYLOAD.subarray(0, 1000));
     } else res.writeHead(404).end('not here');
@@ -68,6 +79,13 @@ describe('download to file', () => {
       .downloadToFile(`${server.url}/half`, path.join(storage, 'd.bin'), { receiveTimeout: 150 })
       .catch((e: unknown) => e);
     expect(timedOut).toMatchObject({ code: 'receiveTimeout' });
+    // each piece that arrives starts the receive time-out again
+    await expect(
+      platform.download.downloadToFile(`${server.url}/trickle`, path.join(storage, 'e.bin'), {
+        receiveTimeout: 200,
+      }),
+    ).resolves.toEqual({ status: 200, bytes: 800 });
+    await fs.rm(path.join(storage, 'e.bin'));
 
     await expect(
       platform.download.downloadToFile(`${server.url}/file`, path.join(root, 'host', 'x.bin')),
