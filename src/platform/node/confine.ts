@@ -61,6 +61,10 @@ async function resolveReal(absolute: string): Promise<string> {
     if (parent === probe) return absolute;
     tail.push(path.basename(probe));
     probe = parent;
+    // Mostly the parent exists (a new file in a folder): resolving it at once spares its lstat.
+    // When that fails, the walk above tells a missing parent from a dangling link as before.
+    const real = await fs.realpath(probe).catch(() => null);
+    if (real !== null) return path.join(real, ...tail.reverse());
   }
 }
 

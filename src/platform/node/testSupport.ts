@@ -92,6 +92,7 @@ export function hostilePaths(data: string, outside: string): [string, string][] 
     ['new file through a linked folder', `${storage}/linkdir/new.txt`],
     ['link to a file outside', `${storage}/linkfile`],
     ['dangling link', `${storage}/dangling`],
+    ['new file under a dangling link', `${storage}/dangling/new.txt`],
     ['NUL byte', `${storage}/x\0.txt`],
   ];
 }
