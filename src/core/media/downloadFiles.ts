@@ -6,7 +6,7 @@ export async function ensureDownloadDir(name: string): Promise<string> {
   const files = getPlatform().files;
   const storage = (await files.storageDir()).replace(/\/+$/, '');
   const folder = `${storage}/${name}/`;
-  if (!(await files.exists(folder))) await files.mkdirs(folder);
+  await files.mkdirs(folder); // a folder already there is kept
   return folder;
 }
 
