@@ -1,5 +1,6 @@
 // The entry: pick the platform, then hand the page to the app. A failed start shows a plain
 // message in the root instead of a blank page.
+import { openLineCheckStores, startLaunchLineCheck } from '@/core/net/lineCheck';
 import { startOpeningStartupBoxes } from '@/core/storage/startupBoxes';
 import { lookupText, loadUiTexts } from '@/core/text/uiText';
 import { setPlatform } from '@/platform';
@@ -46,10 +47,16 @@ async function boot(): Promise<void> {
   try {
     if (!root) throw new Error('no #root element');
     // the bridge's socket opens first; the app's chunk then comes and runs while it says hello
-    const platform = createWebPlatform({ onHostRefused: showHostRestarted });
+    const platform = createWebPlatform({ onHostRefused: showHostRestarted }).then((ready) => {
+      setPlatform(ready);
+      return ready;
+    });
     startOpeningStartupBoxes();
-    const [ready, { startApp }] = await Promise.all([platform, import('@/ui/shell/startApp')]);
-    setPlatform(ready);
+    const app = import('@/ui/shell/startApp');
+    // the line check needs only the settings and the main box: it runs while the app's chunk is
+    // evaluated and initApp prepares the rest
+    startLaunchLineCheck(platform.then(openLineCheckStores));
+    const [, { startApp }] = await Promise.all([platform, app]);
     await startApp(root);
   } catch (error) {
     await showBootFailure(root, error);

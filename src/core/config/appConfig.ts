@@ -25,7 +25,8 @@ export class AppConfig {
   }
 
   set mainBox(box: KeyValueBox) {
-    if (this.box) throw new Error('main box already set');
+    // the line check may attach the box before start-up does: the same box again is no change
+    if (this.box && this.box !== box) throw new Error('main box already set');
     this.box = box;
   }
 

@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fieldsAsPlain, requestsTo } from '../../../sample-service/index';
 import { appConfig } from '@/core/config/appConfig';
 import { saveBackupListUrl, saveLinesUrl } from '@/core/storage/storedKeys';
 import { withCoreStack } from '@/test/coreStack';
-import { checkApiLines, runLaunchLineCheck, startLaunchLineCheck } from './lineCheck';
+import {
+  allowLaunchLineCheckReport,
+  checkApiLines,
+  runLaunchLineCheck,
+  startLaunchLineCheck,
+} from './lineCheck';
 
 const core = withCoreStack(null);
 const stack = () => core.current;
@@ -120,5 +125,30 @@ describe('the launch line check', () => {
     await runLaunchLineCheck(callbacks);
     expect(heard).toEqual(['lines 4', 'done', 'lines 4', 'done']);
     expect(probes()).toBe(6);
+  });
+
+  it('started from the entry, probes once the stores are open and reports once the app is ready', async () => {
+    const [a] = stack().service.lines;
+    await stack().service.setFault({ kind: 'status', status: 404, line: 0, path: CHECK });
+    const probes = () => requestsTo(stack().service.log, CHECK).length;
+    let open = () => {};
+    startLaunchLineCheck(new Promise<void>((resolve) => (open = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(probes()).toBe(0);
+    open();
+    const heard: string[] = [];
+    const running = runLaunchLineCheck({
+      onNoNetwork: () => void heard.push('no network'),
+      onLines: (list) => void heard.push(`lines ${list.length}`),
+      onDone: () => void heard.push('done'),
+    });
+    await vi.waitFor(() => expect(heard).toEqual(['lines 4', 'done']));
+    expect(appConfig().apiBaseUrl).toBe(stack().service.lines[1]);
+    // the failed line waits for the app to be ready before it is reported
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(reported()).toBeUndefined();
+    allowLaunchLineCheckReport();
+    await running;
+    expect(reported()).toEqual([{ url: a, code: 0 }]);
   });
 });

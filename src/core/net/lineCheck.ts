@@ -3,9 +3,11 @@
 import axios, { type AxiosInstance } from 'axios';
 import { getPlatform } from '@/platform';
 import { appConfig } from '@/core/config/appConfig';
+import { loadSettings } from '@/core/config/settings';
+import { openBox } from '@/core/storage/keyValueBox';
+import { MAIN_BOX } from '@/core/storage/startupBoxes';
 import { readApiLines, readBackupListUrl } from '@/core/storage/storedKeys';
 import { markLaunch } from '@/core/launchMarks';
-import { callApi, plainReader } from './apiResponse';
 
 export interface ProbeResult {
   url: string;
@@ -52,13 +54,23 @@ export async function probeApiLine(
   }
 }
 
-export async function reportFailedLines(results: ProbeResult[]): Promise<void> {
+export async function reportFailedLines(results: ProbeResult[], after?: Promise<unknown>): Promise<void> {
   const failed = results.filter((r) => r.code !== 200).map((r) => ({ url: r.url, code: r.code }));
   if (failed.length === 0) return;
+  await after;
+  // the API client stays out of the entry, which starts the launch's check
+  const { callApi, plainReader } = await import('./apiResponse');
   await callApi('/api/home/domainCheckReport', { list: failed }, plainReader);
 }
 
-export async function checkApiLines(callbacks: LineCheckCallbacks): Promise<void> {
+/**
+ * The line check; its report of failed lines waits for `reportAfter` (the base request
+ * parameters of an early check are not there yet).
+ */
+export async function checkApiLines(
+  callbacks: LineCheckCallbacks,
+  reportAfter?: Promise<unknown>,
+): Promise<void> {
   markLaunch('line-check-start');
   const onDone = () => {
     markLaunch('line-check-end');
@@ -77,7 +89,7 @@ export async function checkApiLines(callbacks: LineCheckCallbacks): Promise<void
   if (backup !== '') candidates.push(backup);
   onLines(candidates);
   const results = await Promise.all(lines.map((line) => probeApiLine(line, client)));
-  await pickWorkingLine(results, backup, client, { onNoNetwork, onDone });
+  await pickWorkingLine(results, backup, client, { onNoNetwork, onDone }, reportAfter);
 }
 
 export async function pickWorkingLine(
@@ -85,6 +97,7 @@ export async function pickWorkingLine(
   backup: string,
   client: AxiosInstance,
   { onNoNetwork, onDone }: Pick<LineCheckCallbacks, 'onNoNetwork' | 'onDone'>,
+  reportAfter?: Promise<unknown>,
 ): Promise<void> {
   let chosen = results.find((r) => r.code === 200);
   if (!chosen) {
@@ -97,7 +110,7 @@ export async function pickWorkingLine(
   }
   appConfig().apiBaseUrl = chosen.url;
   onDone();
-  await reportFailedLines(results);
+  await reportFailedLines(results, reportAfter);
 }
 
 type LineCheckEvent = { kind: 'noNetwork' } | { kind: 'lines'; list: string[] } | { kind: 'done' };
@@ -109,6 +122,7 @@ interface EarlyCheck {
 }
 
 let early: EarlyCheck | undefined;
+let allowReport: (() => void) | undefined;
 
 function deliver(to: LineCheckCallbacks, event: LineCheckEvent): void {
   if (event.kind === 'noNetwork') to.onNoNetwork();
@@ -116,25 +130,40 @@ function deliver(to: LineCheckCallbacks, event: LineCheckEvent): void {
   else to.onDone();
 }
 
+/** What the line check reads: the settings and the main box (the same box start-up opens). */
+export async function openLineCheckStores(): Promise<void> {
+  const [, box] = await Promise.all([loadSettings(), openBox(MAIN_BOX, 'lazy')]);
+  appConfig().mainBox = box;
+}
+
 /**
- * Starts the launch's line check as soon as the stores are open, while the first view is still
- * being drawn; the launch page takes it over with `runLaunchLineCheck` (what happened before it
- * did is told to it then).
+ * Starts the launch's line check once `opened` (the settings and the main box, see
+ * `openLineCheckStores`), from the entry while the app's code is still coming in; its report
+ * of failed lines waits for `allowLaunchLineCheckReport`. The launch page takes it over with
+ * `runLaunchLineCheck` (what happened before it did is told to it then).
  */
-export function startLaunchLineCheck(): void {
+export function startLaunchLineCheck(opened: Promise<unknown> = Promise.resolve()): void {
+  const reportable = new Promise<void>((resolve) => (allowReport = resolve));
   const check: EarlyCheck = { events: [], running: Promise.resolve() };
   const tell = (event: LineCheckEvent) => {
     check.events.push(event);
     if (check.listener) deliver(check.listener, event);
   };
-  check.running = checkApiLines({
+  const callbacks: LineCheckCallbacks = {
     onNoNetwork: () => tell({ kind: 'noNetwork' }),
     onLines: (list) => tell({ kind: 'lines', list }),
     onDone: () => tell({ kind: 'done' }),
-  });
+  };
+  check.running = opened.then(() => checkApiLines(callbacks, reportable));
   // the launch page hears of a failure when it takes the check over
   check.running.catch(() => undefined);
   early = check;
+}
+
+/** The app is ready for API calls (initApp is done): the early check may send its report. */
+export function allowLaunchLineCheckReport(): void {
+  allowReport?.();
+  allowReport = undefined;
 }
 
 /** The launch page's line check: the one started early, the first time, else a new one. */

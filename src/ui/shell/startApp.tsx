@@ -6,7 +6,7 @@ import { initApp } from '@/core/config/initApp';
 import { appSettings } from '@/core/config/settings';
 import { IMAGE_BOX_NAME, initImageStore } from '@/core/media/imageCache';
 import { setDownloadNotifier } from '@/core/media/downloadManager';
-import { startLaunchLineCheck } from '@/core/net/lineCheck';
+import { allowLaunchLineCheckReport } from '@/core/net/lineCheck';
 import { setTokenInvalidUi } from '@/core/net/tokenInvalid';
 import { appRouter, buildRouter, goRoute } from '@/core/routes';
 import { AppTheme } from '@/core/theme/AppTheme';
@@ -52,8 +52,8 @@ export async function startApp(container: HTMLElement): Promise<void> {
   });
   wireCoreToUi();
   installTestHook(appRouter());
-  // the line check needs the stores and the settings only: it goes on while the first view is drawn
-  startLaunchLineCheck();
+  // the entry started the line check (the first view takes it over); its report needs initApp
+  allowLaunchLineCheckReport();
   createRoot(container).render(<RootApp />);
   // the line check leaves the page idle while it waits for its replies
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadTabPages, { timeout: 100 });
