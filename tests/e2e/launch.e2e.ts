@@ -35,6 +35,7 @@ describe('launch page', () => {
       db.close();
       return has;
     });
+    const before = stack.service.log.length;
     await page.reload();
     const badge = page.getByTestId('splash-countdown');
     await badge.waitFor();
@@ -52,6 +53,9 @@ describe('launch page', () => {
     await stack.screenshot(page, 'launch-splash-ad');
     await badge.click();
     await shell(page).waitFor();
+    // the shell was not made (and its start-up work sent) before the advertisement came up over it
+    const configs = stack.service.log.slice(before).filter((e) => e.path === '/api/home/config');
+    expect(configs).toHaveLength(1);
     await page.context().close();
   });
 

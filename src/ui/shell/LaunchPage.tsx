@@ -24,6 +24,8 @@ export function LaunchPage() {
   const [splashAd, setSplashAd] = useState<SplashAdMap>({});
   const [officialSite, setOfficialSite] = useState('');
   const [splashAdImage, setSplashAdImage] = useState<Uint8Array | undefined>();
+  // the check can find its line before the stored advertisement is read: the shell waits for it
+  const [adRead, setAdRead] = useState(false);
   const [countdown, setCountdown] = useState(COUNTDOWN_START);
   const [lineCheckRunning, setLineCheckRunning] = useState(true);
   const [candidateLines, setCandidateLines] = useState<string[]>([]);
@@ -61,6 +63,8 @@ export function LaunchPage() {
       try {
         const ad = await readSplashAdMap();
         splashRef.current = ad;
+        // a line found before the advertisement was read starts its countdown now
+        if (mounted.current && appConfig().apiBaseUrl !== '') startSplashCountdown();
         const site = await readOfficialSite();
         const image = await readSplashAdImage();
         if (!mounted.current) return;
@@ -70,6 +74,7 @@ export function LaunchPage() {
       } catch {
         // a damaged stored advertisement is treated as none
       }
+      if (mounted.current) setAdRead(true);
     };
     void load();
     runLineCheck();
@@ -77,7 +82,7 @@ export function LaunchPage() {
       mounted.current = false;
       clearInterval(timerRef.current);
     };
-  }, [runLineCheck]);
+  }, [runLineCheck, startSplashCountdown]);
 
   const chooseLine = (line: string) => {
     appConfig().apiBaseUrl = line.trim();
@@ -93,14 +98,15 @@ export function LaunchPage() {
   };
 
   let view: ReactNode;
-  if (apiBaseUrl === '') {
-    view = lineCheckRunning ? (
-      <LineCheckView officialSite={officialSite} onShowChoice={() => setLineCheckRunning(false)} />
-    ) : candidateLines.length > 0 ? (
-      <LineChoiceView lines={candidateLines} onChoose={chooseLine} />
-    ) : (
-      buildNoNetworkView({ text: lookupText('wfljqsz'), onRetry: retry })
-    );
+  if (apiBaseUrl === '' && !lineCheckRunning) {
+    view =
+      candidateLines.length > 0 ? (
+        <LineChoiceView lines={candidateLines} onChoose={chooseLine} />
+      ) : (
+        buildNoNetworkView({ text: lookupText('wfljqsz'), onRetry: retry })
+      );
+  } else if (apiBaseUrl === '' || !adRead) {
+    view = <LineCheckView officialSite={officialSite} onShowChoice={() => setLineCheckRunning(false)} />;
   } else if (Object.keys(splashAd).length > 0) {
     view = <SplashAdView ad={splashAd} image={splashAdImage} countdown={countdown} onClose={closeSplash} />;
   } else {
