@@ -20,17 +20,51 @@ import { MainTabShell } from './MainTabShell';
 
 const COUNTDOWN_START = 6;
 
+interface StoredLaunchAd {
+  ad: SplashAdMap;
+  site: string;
+  image: Uint8Array | undefined;
+}
+
+/** The stored advertisement and official site; a damaged one is treated as none. */
+async function readStoredLaunchAd(): Promise<StoredLaunchAd> {
+  try {
+    const ad = await readSplashAdMap();
+    const site = await readOfficialSite();
+    const image = await readSplashAdImage();
+    return { ad, site, image };
+  } catch {
+    return { ad: {}, site: '', image: undefined };
+  }
+}
+
+let readAhead: StoredLaunchAd | undefined;
+
+/**
+ * Start-up reads the stored advertisement before the launch page is drawn (the line check runs
+ * meanwhile), so a check that is over by then opens the shell or the advertisement at once.
+ */
+export async function readLaunchAdAhead(): Promise<void> {
+  readAhead = await readStoredLaunchAd();
+}
+
 export function LaunchPage() {
-  const [splashAd, setSplashAd] = useState<SplashAdMap>({});
-  const [officialSite, setOfficialSite] = useState('');
-  const [splashAdImage, setSplashAdImage] = useState<Uint8Array | undefined>();
+  // what start-up read ahead serves the first launch page of the run only
+  const [first] = useState(() => {
+    const taken = readAhead;
+    readAhead = undefined;
+    return taken;
+  });
+  const [splashAd, setSplashAd] = useState<SplashAdMap>(first?.ad ?? {});
+  const [officialSite, setOfficialSite] = useState(first?.site ?? '');
+  const [splashAdImage, setSplashAdImage] = useState<Uint8Array | undefined>(first?.image);
   // the check can find its line before the stored advertisement is read: the shell waits for it
-  const [adRead, setAdRead] = useState(false);
+  const [adRead, setAdRead] = useState(first !== undefined);
   const [countdown, setCountdown] = useState(COUNTDOWN_START);
   const [lineCheckRunning, setLineCheckRunning] = useState(true);
   const [candidateLines, setCandidateLines] = useState<string[]>([]);
   const [apiBaseUrl, setApiBaseUrl] = useState(appConfig().apiBaseUrl);
-  const splashRef = useRef<SplashAdMap>({});
+  const splashRef = useRef<SplashAdMap>(first?.ad ?? {});
   const timerRef = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
 
@@ -60,29 +94,23 @@ export function LaunchPage() {
   useLayoutEffect(() => {
     mounted.current = true;
     const load = async () => {
-      try {
-        const ad = await readSplashAdMap();
-        splashRef.current = ad;
-        // a line found before the advertisement was read starts its countdown now
-        if (mounted.current && appConfig().apiBaseUrl !== '') startSplashCountdown();
-        const site = await readOfficialSite();
-        const image = await readSplashAdImage();
-        if (!mounted.current) return;
-        setSplashAd(ad);
-        setOfficialSite(site);
-        setSplashAdImage(image);
-      } catch {
-        // a damaged stored advertisement is treated as none
-      }
-      if (mounted.current) setAdRead(true);
+      const { ad, site, image } = await readStoredLaunchAd();
+      if (!mounted.current) return;
+      splashRef.current = ad;
+      setSplashAd(ad);
+      setOfficialSite(site);
+      setSplashAdImage(image);
+      setAdRead(true);
+      // a line found before the advertisement was read starts its countdown now
+      if (appConfig().apiBaseUrl !== '') startSplashCountdown();
     };
-    void load();
+    if (!first) void load();
     runLineCheck();
     return () => {
       mounted.current = false;
       clearInterval(timerRef.current);
     };
-  }, [runLineCheck, startSplashCountdown]);
+  }, [first, runLineCheck, startSplashCountdown]);
 
   const chooseLine = (line: string) => {
     appConfig().apiBaseUrl = line.trim();

@@ -12,6 +12,7 @@ import { appRouter, buildRouter, goRoute } from '@/core/routes';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { lookupText } from '@/core/text/uiText';
 import { showConfirmDialog, showToast } from '@/ui/kit';
+import { readLaunchAdAhead } from './LaunchPage';
 import { installTestHook } from './navigator/testHook';
 import { RootApp } from './RootApp';
 import { setStartupHandOver } from './startupHandOver';
@@ -54,6 +55,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   installTestHook(appRouter());
   // the entry started the line check (the first view takes it over); its report needs initApp
   allowLaunchLineCheckReport();
+  await readLaunchAdAhead();
   createRoot(container).render(<RootApp />);
   // the line check leaves the page idle while it waits for its replies
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadTabPages, { timeout: 100 });
