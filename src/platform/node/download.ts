@@ -8,6 +8,10 @@ import type { PathConfiner } from './confine';
 import { claimTempPath } from './files';
 import { httpPerform } from './httpPerform';
 
+// Bytes a download may hold for the disk before it stops reading the socket; with the stream's
+// default of 16 KiB the reply was paused and resumed at about every chunk.
+const WRITE_BUFFER = 1024 * 1024;
+
 export function createNodeDownloads(confiner: PathConfiner): Downloads {
   return {
     async downloadToFile(
@@ -42,7 +46,7 @@ export function createNodeDownloads(confiner: PathConfiner): Downloads {
                 );
               }
               total = head.total;
-              out = createWriteStream(temp, { flags: 'wx' });
+              out = createWriteStream(temp, { flags: 'wx', highWaterMark: WRITE_BUFFER });
               out.on('error', (error) => (writeError = error));
             },
             onChunk(chunk) {
