@@ -12,21 +12,9 @@ import {
   resizeImageUrl,
 } from '@/core/text/format';
 import { lookupText } from '@/core/text/uiText';
-import { AppTheme } from '@/core/theme/AppTheme';
-import { dp } from '@/core/theme/designUnits';
 import { buildLinkCard } from './buildLinkCard';
-import {
-  BottomShade,
-  countOf,
-  isLinkItem,
-  lineClamp,
-  offscreenCheap,
-  onTap,
-  pictureBox,
-  singleLine,
-  textOf,
-  type ItemMap,
-} from './cardParts';
+import { countOf, isLinkItem, onTap, textOf, type ItemMap } from './cardParts';
+import './videoCard.css';
 
 /** How long ago "created_at" was; a missing or unreadable date shows nothing. */
 export function itemAge(createdAt: unknown): string {
@@ -36,43 +24,32 @@ export function itemAge(createdAt: unknown): string {
 }
 
 export function VideoCard({ item }: { item: ItemMap }) {
-  const onPicture = { ...AppTheme.text12RegularFFFFFF, whiteSpace: 'nowrap' } as const;
-  const below = AppTheme.text12Regular66FFFFFF;
   return (
     <div
       data-card="video"
       role="button"
-      className="vokt-tap"
+      className="vokt-tap vokt-video-card"
       onClick={onTap(() => pushRoute(`/homevideodetailpage/${textOf(item.id)}`))}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        height: '100%',
-        ...offscreenCheap(170),
-      }}
     >
-      <div style={pictureBox(340 / 197, { overflow: 'hidden', borderRadius: dp(5) })}>
+      <div className="vokt-video-picture">
         <NetworkImageView url={resizeImageUrl(pickItemImageUrl(item), 173)} fit="cover" />
-        <BottomShade height={40} inset={5} color={0x99000000} padBottom={3.5}>
-          <span style={{ ...onPicture, ...singleLine, flex: '1 1 auto' }}>
+        <div className="vokt-video-shade">
+          <span className="vokt-video-text vokt-video-fill">
             {formatCount(countOf(item.count_play)) + lookupText('cbf')}
           </span>
-          <span style={{ ...onPicture, flex: 'none' }}>{formatMinutesSeconds(countOf(item.duration))}</span>
-        </BottomShade>
+          <span className="vokt-video-text">{formatMinutesSeconds(countOf(item.duration))}</span>
+        </div>
       </div>
-      <div style={{ height: dp(8), flex: 'none' }} />
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <span data-card-title="" style={{ ...AppTheme.text14RegularFFFFFF, ...lineClamp(2) }}>
+      <div className="vokt-video-title-box">
+        <span data-card-title="" className="vokt-video-title">
           {textOf(item.title)}
         </span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <span style={{ ...below, ...singleLine, flex: '1 1 auto' }}>{itemAge(item.created_at)}</span>
-        <span style={{ ...below, whiteSpace: 'nowrap', flex: 'none' }}>
+      <div className="vokt-video-below">
+        <span className="vokt-video-text vokt-video-note vokt-video-fill">{itemAge(item.created_at)}</span>
+        <span className="vokt-video-text vokt-video-note">
           {formatCount(countOf(item.count_comment)) + lookupText('pl')}
         </span>
-        <div style={{ width: dp(5), flex: 'none' }} />
       </div>
     </div>
   );
