@@ -47,6 +47,18 @@ export class KeyValueBox<V = unknown> {
     this.values?.set(key, value);
   }
 
+  /** Writes several values in one transaction. */
+  async putValues(entries: Iterable<readonly [string, V]>): Promise<void> {
+    const list = [...entries];
+    if (list.length === 0) return;
+    const tx = this.db.transaction(STORE, 'readwrite');
+    await Promise.all([...list.map(([key, value]) => tx.store.put(value, key)), tx.done]);
+    for (const [key, value] of list) {
+      this.keySet.add(key);
+      this.values?.set(key, value);
+    }
+  }
+
   async removeValue(key: string): Promise<void> {
     await this.db.delete(STORE, key);
     this.keySet.delete(key);

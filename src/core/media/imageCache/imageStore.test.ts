@@ -6,6 +6,7 @@ import {
   IMAGE_STORE_TRIM_BYTES,
   imageAddressPath,
   imageCacheKey,
+  imageSizeBoxName,
   imageStore,
   initImageStore,
   resetImageStoreForTest,
@@ -103,6 +104,24 @@ describe('store size and trimming', () => {
     await reopen();
     expect(imageStore().sizeBytes).toBe(734);
     expect(imageStore().containsKey('b')).toBe(true);
+  });
+
+  it('sizes noted in one moment go in one write; a clear before that write leaves none behind', async () => {
+    const box = await separateBoxHandle(boxName);
+    await Promise.all(['a', 'b'].map((key) => box.putValue(key, new Uint8Array([1]))));
+    const generation = imageStore().generation;
+    await Promise.all([
+      imageStore().noteStored('a', 1000, generation),
+      imageStore().noteStored('b', 234, generation),
+    ]);
+    await reopen();
+    expect(imageStore().sizeBytes).toBe(1234);
+
+    await box.putValue('c', new Uint8Array([1]));
+    const noted = imageStore().noteStored('c', 9, imageStore().generation);
+    await trimImageCache(true);
+    await noted;
+    expect(await (await separateBoxHandle(imageSizeBoxName(boxName))).getValue('c')).toBeUndefined();
   });
 
   it('a worker reply from before a clear teaches nothing', async () => {

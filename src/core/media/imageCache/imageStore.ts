@@ -8,6 +8,7 @@ import { imageSizeBoxName } from '@/core/storage/startupBoxes';
 import { ImageLoadError } from './imageErrors';
 
 export const IMAGE_STORE_TRIM_BYTES = 524_288_000;
+const SIZE_WRITE_DELAY_MS = 250;
 export { IMAGE_BOX_NAME, imageSizeBoxName } from '@/core/storage/startupBoxes';
 
 // scheme ":" then anything: an absolute address, which the URL parser must accept
@@ -44,6 +45,9 @@ export class ImageStore {
   private readonly sizes: Map<string, number>;
   /** Counts clears; a worker reply sent before the last clear says nothing about the store now. */
   private clears = 0;
+  /** Sizes waiting for their write, and that write. */
+  private readonly unwritten = new Map<string, number>();
+  private writing: Promise<void> | undefined;
 
   constructor(
     readonly boxName: string,
@@ -82,18 +86,32 @@ export class ImageStore {
     return this.known.size;
   }
 
-  /** The worker stored cacheKey (during generation): it is read from the store from now on. */
+  /**
+   * The worker stored cacheKey (during generation): it is read from the store from now on. Its
+   * size is written with the others that come in the same moment, in one transaction a little
+   * later, so pictures arriving while a list scrolls do not each cost a write on this thread.
+   */
   async noteStored(cacheKey: string, byteLength: number, generation: number): Promise<void> {
     if (generation !== this.clears) return;
     this.known.add(cacheKey);
     this.sizes.set(cacheKey, byteLength);
-    await this.sizeBox.putValue(cacheKey, byteLength).catch(() => undefined);
+    this.unwritten.set(cacheKey, byteLength);
+    this.writing ??= new Promise<void>((resolve) => {
+      setTimeout(() => {
+        const entries = [...this.unwritten];
+        this.unwritten.clear();
+        this.writing = undefined;
+        void this.sizeBox.putValues(entries).catch(() => undefined).then(resolve);
+      }, SIZE_WRITE_DELAY_MS);
+    });
+    await this.writing;
   }
 
   /** Deletes a key whose value could not be read. */
   async removeKey(cacheKey: string): Promise<void> {
     this.known.delete(cacheKey);
     this.sizes.delete(cacheKey);
+    this.unwritten.delete(cacheKey);
     await Promise.all([this.store.removeValue(cacheKey), this.sizeBox.removeValue(cacheKey)]);
   }
 
@@ -102,6 +120,7 @@ export class ImageStore {
     this.clears++;
     this.known.clear();
     this.sizes.clear();
+    this.unwritten.clear();
     await Promise.all([this.store.clearAll(), this.sizeBox.clearAll()]);
   }
 }
