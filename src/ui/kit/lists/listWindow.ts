@@ -148,8 +148,8 @@ export function useListWindow<R>(
   // null until the list could measure itself; till then it follows settle(null)
   const [measured, setMeasured] = useState<{ result: R } | null>(null);
   const result = measured ? measured.result : settle(null);
-  const latest = useRef({ settle, same, result });
-  latest.current = { settle, same, result };
+  const latest = useRef({ settle, same, result, measured: measured !== null });
+  latest.current = { settle, same, result, measured: measured !== null };
 
   const update = useCallback(() => {
     if (!scroller || !area) return;
@@ -160,11 +160,13 @@ export function useListWindow<R>(
       area.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const at = scroller.scrollTop - areaTop;
     const next = latest.current.settle({ top: at - screen, bottom: at + view + screen });
-    if (!measured || !latest.current.same(next, latest.current.result)) {
+    if (!latest.current.measured || !latest.current.same(next, latest.current.result)) {
       latest.current.result = next;
+      latest.current.measured = true;
       setMeasured({ result: next });
     }
-  }, [scroller, area, measured]);
+    // the listeners stay while the scroller and area do: a new window must not observe again
+  }, [scroller, area]);
 
   useLayoutEffect(() => {
     if (!scroller) return;
