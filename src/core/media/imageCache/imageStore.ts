@@ -101,7 +101,10 @@ export class ImageStore {
         const entries = [...this.unwritten];
         this.unwritten.clear();
         this.writing = undefined;
-        void this.sizeBox.putValues(entries).catch(() => undefined).then(resolve);
+        void this.sizeBox
+          .putValues(entries)
+          .catch(() => undefined)
+          .then(resolve);
       }, SIZE_WRITE_DELAY_MS);
     });
     await this.writing;
