@@ -3,25 +3,18 @@
 import { useState } from 'react';
 import type { NavTab } from '@/core/models/config';
 import { userState } from '@/core/state/userState';
-import { KeepAliveWrapper } from '@/ui/kit/KeepAliveWrapper';
-import { TabPager } from '@/ui/kit/tabPager/TabPager';
+import { KeptTabsHome } from '@/ui/kit/tabPager/KeptTabsHome';
 import { ComicRecommendPage } from './ComicRecommendPage';
 import { ComicThemePage } from './ComicThemePage';
 
 export function ComicHomePage() {
   const [tabs] = useState<readonly NavTab[]>(() => userState().appHomeConfig?.config?.comic_top_nav ?? []);
   return (
-    <div data-comic-home="" style={{ height: '100%', background: '#000' }}>
-      <TabPager
-        type="dotline"
-        titles={tabs.map((tab) => tab.name)}
-        pages={tabs.map((tab, index) => (
-          <KeepAliveWrapper
-            key={index}
-            child={tab.type === '2' ? <ComicRecommendPage id={tab.id} /> : <ComicThemePage id={tab.id} />}
-          />
-        ))}
-      />
-    </div>
+    <KeptTabsHome
+      marks={{ 'data-comic-home': '' }}
+      tabs={tabs}
+      title={(tab) => tab.name}
+      page={(tab) => (tab.type === '2' ? <ComicRecommendPage id={tab.id} /> : <ComicThemePage id={tab.id} />)}
+    />
   );
 }

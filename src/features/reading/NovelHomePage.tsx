@@ -5,9 +5,8 @@ import { readElementItem, type ElementItem } from '@/core/models/content';
 import { tryRead } from '@/core/models/record';
 import { userState } from '@/core/state/userState';
 import { textOf } from '@/ui/kit/cards/cardParts';
-import { KeepAliveWrapper } from '@/ui/kit/KeepAliveWrapper';
 import { mapsIn } from '@/ui/kit/lists/readList';
-import { TabPager } from '@/ui/kit/tabPager/TabPager';
+import { KeptTabsHome } from '@/ui/kit/tabPager/KeptTabsHome';
 import { NovelListTab } from './NovelListTab';
 import { NovelRecommendPage } from './NovelRecommendPage';
 
@@ -30,17 +29,13 @@ function readTabs(): NovelTab[] {
 export function NovelHomePage() {
   const [tabs] = useState(readTabs);
   return (
-    <div data-novel-home="" style={{ height: '100%', background: '#000' }}>
-      <TabPager
-        type="dotline"
-        titles={tabs.map((t) => t.title)}
-        pages={tabs.map((tab, index) => (
-          <KeepAliveWrapper
-            key={index}
-            child={tab.recommend ? <NovelRecommendPage item={tab.item} /> : <NovelListTab item={tab.item} />}
-          />
-        ))}
-      />
-    </div>
+    <KeptTabsHome
+      marks={{ 'data-novel-home': '' }}
+      tabs={tabs}
+      title={(tab) => tab.title}
+      page={(tab) =>
+        tab.recommend ? <NovelRecommendPage item={tab.item} /> : <NovelListTab item={tab.item} />
+      }
+    />
   );
 }

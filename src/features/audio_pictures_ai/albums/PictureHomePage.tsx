@@ -4,25 +4,20 @@
 import { useState } from 'react';
 import type { NavTab } from '@/core/models/config';
 import { userState } from '@/core/state/userState';
-import { KeepAliveWrapper } from '@/ui/kit/KeepAliveWrapper';
-import { TabPager } from '@/ui/kit/tabPager/TabPager';
+import { KeptTabsHome } from '@/ui/kit/tabPager/KeptTabsHome';
 import { AlbumCategoryPage } from './AlbumCategoryPage';
 import { AlbumRecommendPage } from './AlbumRecommendPage';
 
 export function PictureHomePage() {
   const [tabs] = useState<readonly NavTab[]>(() => userState().appHomeConfig?.config?.album_nav ?? []);
   return (
-    <div data-picture-home="" style={{ height: '100%', background: '#000' }}>
-      <TabPager
-        type="dotline"
-        titles={tabs.map((tab) => tab.name)}
-        pages={tabs.map((tab, index) => (
-          <KeepAliveWrapper
-            key={index}
-            child={tab.type === '2' ? <AlbumRecommendPage id={tab.id} /> : <AlbumCategoryPage id={tab.id} />}
-          />
-        ))}
-      />
-    </div>
+    <KeptTabsHome
+      marks={{ 'data-picture-home': '' }}
+      tabs={tabs}
+      title={(tab) => tab.name}
+      page={(tab) =>
+        tab.type === '2' ? <AlbumRecommendPage id={tab.id} /> : <AlbumCategoryPage id={tab.id} />
+      }
+    />
   );
 }
