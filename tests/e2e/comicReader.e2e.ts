@@ -5,15 +5,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './harness';
-import { openApp, pushRoute, routeStack, scrollListTo, topPage } from './appRoad';
-import {
-  backToTabShell,
-  openContentHub,
-  readingFields,
-  settle,
-  uiText,
-  waitForPictures,
-} from './readingRoad';
+import { openApp, pushRoute, requestFields, routeStack, scrollListTo, topPage } from './appRoad';
+import { backToTabShell, openContentHub, settle, uiText, waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;
@@ -28,7 +21,7 @@ beforeEach(async () => {
   if (page) await backToTabShell(page);
 });
 
-const asked = (path: string) => readingFields(stack, path);
+const asked = (path: string) => requestFields(stack, path);
 const top = () => topPage(page);
 const lastToast = () => page.locator('[data-toast]').last();
 const push = (path: string) => pushRoute(page, path);

@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fieldsAsPlain, requestsTo } from '../../sample-service/index';
 import { startStack, type Stack } from './harness';
-import { openApp, routeStack, scrollListTo } from './appRoad';
-import { openContentHub, readingFields, settle, waitForPictures } from './readingRoad';
+import { openApp, requestFields, routeStack, scrollListTo } from './appRoad';
+import { openContentHub, settle, waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;
@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => stack?.stop());
 
-const asked = (path: string) => readingFields(stack, path);
+const asked = (path: string) => requestFields(stack, path);
 const recommendList = () => page.locator('[data-comic-recommend] [data-paged-list]').first();
 const hubTitles = () =>
   page.locator('[data-content-hub] [data-tab-header]').first().locator('[data-tab-title]');

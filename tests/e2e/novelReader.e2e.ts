@@ -5,15 +5,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { novelChapterPlainText } from '../../sample-service/novelTexts';
 import { startStack, type Stack } from './harness';
-import { openApp, pushRoute, routeStack, scrollListTo, topPage } from './appRoad';
-import {
-  backToTabShell,
-  openContentHub,
-  readingFields,
-  settle,
-  uiText,
-  waitForPictures,
-} from './readingRoad';
+import { openApp, pushRoute, requestFields, routeStack, scrollListTo, topPage } from './appRoad';
+import { backToTabShell, openContentHub, settle, uiText, waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;
@@ -25,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => stack?.stop());
 beforeEach(() => backToTabShell(page));
 
-const asked = (path: string) => readingFields(stack, path);
+const asked = (path: string) => requestFields(stack, path);
 const top = () => topPage(page);
 const lastToast = () => page.locator('[data-toast]').last();
 const title = () => top().locator('[data-nav-title]').textContent();

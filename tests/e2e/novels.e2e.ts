@@ -6,8 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fieldKeys, requestsTo } from '../../sample-service/index';
 import { filterNovels } from '../../sample-service/data/novels';
 import { startStack, type Stack } from './harness';
-import { openApp, pushRoute, routeStack, scrollListTo, topPage } from './appRoad';
-import { backToTabShell, openContentHub, readingFields, settle, waitForPictures } from './readingRoad';
+import { openApp, pushRoute, requestFields, routeStack, scrollListTo, topPage } from './appRoad';
+import { backToTabShell, openContentHub, settle, waitForPictures } from './readingRoad';
 
 let stack: Stack;
 let page: Page;
@@ -27,7 +27,7 @@ beforeAll(async () => {
 afterAll(() => stack?.stop());
 beforeEach(() => backToTabShell(page));
 
-const asked = (path: string) => readingFields(stack, path);
+const asked = (path: string) => requestFields(stack, path);
 const top = () => topPage(page);
 const homeTitles = () =>
   page.locator('[data-novel-home] [data-tab-header]').first().locator('[data-tab-title]');

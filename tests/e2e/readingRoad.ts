@@ -25,8 +25,6 @@ export async function backToTabShell(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-stack-page]').count()).toBe(1);
 }
 
-export { requestFields as readingFields } from './appRoad';
-
 /** Waits until every picture in sight inside the selector is drawn (clipping boxes counted). */
 export async function waitForPictures(page: Page, within: string): Promise<void> {
   await page.waitForFunction(
