@@ -217,6 +217,20 @@ describe('bridge calls', () => {
         progress: 1,
       }),
     ).rejects.toThrow(/bad argument: progress/);
+    // a download group is a short name and a small limit
+    const grouped = (group: unknown) =>
+      bridge.call('download.toFile', { url: `${upstream.url}/unannounced`, path: `${storage}/g.txt`, group });
+    expect((await grouped({ name: 'task', limit: 3 })).value).toEqual({ status: 200, bytes: 400 });
+    for (const [group, refused] of [
+      ['task', 'group'],
+      [{ name: '', limit: 3 }, 'group.name'],
+      [{ name: 'x'.repeat(201), limit: 3 }, 'group.name'],
+      [{ name: 'task', limit: 0 }, 'group.limit'],
+      [{ name: 'task', limit: 1.5 }, 'group.limit'],
+      [{ name: 'task', limit: 17 }, 'group.limit'],
+    ] as const) {
+      await expect(grouped(group)).rejects.toThrow(`bad argument: ${refused}`);
+    }
     bridge.close();
   });
 

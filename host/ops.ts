@@ -2,7 +2,7 @@
 // arguments checked for kind before they reach it.
 import { httpPerform, type NodePlatform } from '../src/platform/node';
 import { isPreferenceKey, isPreferenceValue } from '../src/platform/node/preferences';
-import type { PermissionKind, SystemBarsStyle } from '../src/platform/types';
+import type { DownloadGroup, PermissionKind, SystemBarsStyle } from '../src/platform/types';
 import type { BridgeOp } from '../src/platform/web/bridgeProtocol';
 import type { TransportReplyHead } from '../src/platform/web/transportTypes';
 
@@ -56,6 +56,22 @@ function headers(args: Args): Record<string, string> {
     out[name] = v;
   }
   return out;
+}
+
+// A group names one caller's files; its limit stays small, as the number of its files at once.
+const GROUP_NAME_MAX = 200;
+const GROUP_LIMIT_MAX = 16;
+
+function downloadGroup(args: Args): DownloadGroup | undefined {
+  const value = args.group;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object' || Array.isArray(value)) throw new BadArgumentError('group');
+  const { name, limit } = value as Record<string, unknown>;
+  if (typeof name !== 'string' || name === '' || name.length > GROUP_NAME_MAX)
+    throw new BadArgumentError('group.name');
+  if (!Number.isInteger(limit) || (limit as number) < 1 || (limit as number) > GROUP_LIMIT_MAX)
+    throw new BadArgumentError('group.limit');
+  return { name, limit: limit as number };
 }
 
 function flag(args: Args, name: string, fallback?: boolean): boolean {
@@ -131,6 +147,7 @@ export function createOps(platform: NodePlatform): Record<BridgeOp, OpHandler> {
         headers: headers(args),
         connectTimeout: optionalNumber(args, 'connectTimeout'),
         receiveTimeout: optionalNumber(args, 'receiveTimeout'),
+        group: downloadGroup(args),
         signal: ctx.signal,
         onProgress: flag(args, 'progress', true)
           ? ({ loaded, total }) => ctx.progress(loaded, total)

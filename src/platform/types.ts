@@ -88,6 +88,17 @@ export interface DownloadOptions {
   headers?: Record<string, string>;
   connectTimeout?: number;
   receiveTimeout?: number;
+  /**
+   * Downloads of one group run at most `limit` at once, in the order they were asked for; the rest
+   * wait for a free slot, their time-outs not yet running. A caller may then hand over its next
+   * file while the others still run, so a slot that frees starts it without a round trip.
+   */
+  group?: DownloadGroup;
+}
+
+export interface DownloadGroup {
+  name: string;
+  limit: number;
 }
 
 export interface DownloadResult {

@@ -24,6 +24,9 @@ const RETRY_FIRST_MS = 500;
 const RETRY_MAX_MS = 30_000;
 /** Files of one task downloading at once. */
 export const FILES_AT_ONCE = 3;
+// Files of a task handed to the platform at once: those beyond FILES_AT_ONCE wait there for a free
+// slot of the run's group, so a file that ends starts the next one without a round trip.
+const FILES_ASKED = FILES_AT_ONCE * 2;
 /** Least time between two writes of a running task's progress. */
 export const RECORD_INTERVAL_MS = 1000;
 /** A file that sends no byte for this long fails its try, and the retries take over. */
@@ -63,6 +66,8 @@ function toast(key: string): void {
  */
 class DownloadRun {
   private readonly controller = new AbortController();
+  /** The platform runs at most FILES_AT_ONCE downloads of this group at once. */
+  readonly group = { name: `download ${Date.now()}-${++runCount}`, limit: FILES_AT_ONCE };
   /** Addresses finished, before this run and in it, in the order they finished. */
   readonly finished: string[];
   private recorded = 0;
@@ -161,6 +166,7 @@ let addTaskGuard = false;
 let currentRun: DownloadRun | undefined;
 let lastFolderStamp = 0;
 let startGeneration = 0;
+let runCount = 0;
 
 /** Create, resume or queue a download. */
 export async function addDownloadTask(task: DownloadTask): Promise<void> {
@@ -325,7 +331,10 @@ export async function runDownloadTask(task: DownloadTask, box: VideoBox, entry?:
   await downloadSegment(run, pending, localFolder, box);
 }
 
-/** The file loop of one run: FILES_AT_ONCE lanes take the pending files in playlist order. */
+/**
+ * The file loop of one run: FILES_ASKED lanes take the pending files in playlist order, and the
+ * run's group lets FILES_AT_ONCE of them download at once.
+ */
 async function downloadSegment(
   run: DownloadRun,
   pending: string[],
@@ -343,7 +352,7 @@ async function downloadSegment(
     }
   };
   try {
-    await Promise.all(Array.from({ length: Math.min(FILES_AT_ONCE, pending.length) }, lane));
+    await Promise.all(Array.from({ length: Math.min(FILES_ASKED, pending.length) }, lane));
     if (run.stopped) return;
     await run.record(true);
     await setFlags(run.id, { progress: 1, downloading: false }, box);
@@ -383,6 +392,7 @@ async function fetchSegmentFile(
       await getPlatform().download.downloadToFile(address, savePath, {
         signal: run.signal,
         receiveTimeout: segmentReceiveTimeout,
+        group: run.group,
       });
       break;
     } catch {

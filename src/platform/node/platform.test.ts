@@ -4,7 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PathRefusedError, TransferError, type TransferProgress } from '../types';
 import { createNodePlatform, type NodePlatform } from './index';
 import { startLoopbackServer, testSettings, type LoopbackServer } from './testSupport';
@@ -13,6 +13,9 @@ const PAYLOAD = Buffer.alloc(300_000, 3);
 let root: string;
 let platform: NodePlatform;
 let server: LoopbackServer;
+// /gate/<name>: the name is noted on arrival and the reply waits until the test releases it
+const gateArrivals: string[] = [];
+const gateHeld = new Map<string, http.ServerResponse>();
 
 beforeAll(async () => {
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'vokt-platform-'));
@@ -34,6 +37,10 @@ beforeAll(async () => {
     } else if (req.url === '/half') {
       res.writeHead(200, { 'Content-Length': String(PAYLOAD.length) });
       res.write(PAYLOAD.subarray(0, 1000));
+    } else if (req.url?.startsWith('/gate/')) {
+      const name = req.url.slice('/gate/'.length);
+      gateArrivals.push(name);
+      gateHeld.set(name, res);
     } else res.writeHead(404).end('not here');
   });
 });
@@ -92,6 +99,51 @@ describe('download to file', () => {
     ).rejects.toBeInstanceOf(PathRefusedError);
     expect((await fs.readdir(storage)).filter((name) => name !== 'a.bin')).toEqual([]);
     expect(await fs.readdir(path.join(root, 'host'))).toEqual([]);
+  });
+});
+
+describe('downloads of one group', () => {
+  it('run at most its limit at once, in the order asked; a waiting one starts its time-out when it starts, one aborted or refused while waiting never starts', async () => {
+    const storage = await platform.files.storageDir();
+    const group = { name: 'lanes', limit: 2 };
+    const fetch = (name: string, options: { signal?: AbortSignal; receiveTimeout?: number } = {}) =>
+      platform.download.downloadToFile(`${server.url}/gate/${name}`, path.join(storage, `${name}.gate`), {
+        group,
+        ...options,
+      });
+    const release = (name: string) => gateHeld.get(name)!.writeHead(200).end(name);
+    const abort = new AbortController();
+    const a = fetch('a');
+    const b = fetch('b');
+    const c = fetch('c', { signal: abort.signal });
+    // a refused path fails at once and gives its place up when it comes
+    const outside = platform.download.downloadToFile(
+      `${server.url}/gate/x`,
+      path.join(root, 'host', 'x.gate'),
+      {
+        group,
+      },
+    );
+    const d = fetch('d', { receiveTimeout: 300 });
+    await expect(outside).rejects.toBeInstanceOf(PathRefusedError);
+    await vi.waitFor(() => expect(gateArrivals).toEqual(['a', 'b']));
+    abort.abort();
+    await expect(c).rejects.toMatchObject({ code: 'aborted' });
+    // longer than d's receive time-out: it has not started yet, so it does not run out
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    release('a');
+    await a;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    release('b');
+    await b;
+    await vi.waitFor(() => expect(gateArrivals).toEqual(['a', 'b', 'd']));
+    release('d');
+    await expect(d).resolves.toEqual({ status: 200, bytes: 1 });
+    const files = (await fs.readdir(storage)).filter(
+      (name) => name.includes('.gate') || name.endsWith('.part'),
+    );
+    expect(files.sort()).toEqual(['a.gate', 'b.gate', 'd.gate']);
+    expect(await fs.readFile(path.join(storage, 'd.gate'), 'utf8')).toBe('d');
   });
 });
 

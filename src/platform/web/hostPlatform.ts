@@ -99,6 +99,7 @@ export async function createHostPlatform(
             headers: options.headers,
             connectTimeout: options.connectTimeout,
             receiveTimeout: options.receiveTimeout,
+            group: options.group,
             // a caller without a progress listener spares the host its reports
             progress: onProgress !== undefined,
           },
