@@ -1,6 +1,7 @@
 // Every file path from the app is checked here before anything touches the disk: it must be
 // absolute, free of dot segments (also percent-encoded ones), and — after resolving links, also
 // for paths that do not exist yet — lie inside one of the allowed roots.
+import { lstatSync, realpathSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { PathRefusedError } from '../types';
@@ -35,9 +36,11 @@ export function checkPathText(input: unknown): string {
   return path.normalize(input);
 }
 
-async function lstatOrNull(p: string) {
+// The look-ups are synchronous: on a local disk one takes a few microseconds, where the same
+// look-up through the thread pool costs its caller's thread far more (and an ENOENT more still).
+function lstatOrNull(p: string) {
   try {
-    return await fs.lstat(p);
+    return lstatSync(p, { throwIfNoEntry: false }) ?? null;
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'ENOENT' || code === 'ENOTDIR') return null;
@@ -45,15 +48,23 @@ async function lstatOrNull(p: string) {
   }
 }
 
+function realpathOrNull(p: string): string | null {
+  try {
+    return realpathSync.native(p);
+  } catch {
+    return null;
+  }
+}
+
 /** Resolves links along the path; the not-yet-existing tail is appended to the nearest real parent. */
-async function resolveReal(absolute: string): Promise<string> {
+function resolveReal(absolute: string): string {
   const tail: string[] = [];
   let probe = absolute;
   for (;;) {
-    const stat = await lstatOrNull(probe);
+    const stat = lstatOrNull(probe);
     if (stat) {
       // A dangling link would be followed by a later write: refuse it rather than guess.
-      const real = await fs.realpath(probe).catch(() => null);
+      const real = realpathOrNull(probe);
       if (real === null) throw new PathRefusedError(absolute, 'dangling link');
       return path.join(real, ...tail.reverse());
     }
@@ -63,7 +74,7 @@ async function resolveReal(absolute: string): Promise<string> {
     probe = parent;
     // Mostly the parent exists (a new file in a folder): resolving it at once spares its lstat.
     // When that fails, the walk above tells a missing parent from a dangling link as before.
-    const real = await fs.realpath(probe).catch(() => null);
+    const real = realpathOrNull(probe);
     if (real !== null) return path.join(real, ...tail.reverse());
   }
 }
@@ -85,7 +96,7 @@ export class PathConfiner {
   /** The real path of input, or a PathRefusedError. */
   async confine(input: unknown): Promise<ConfinedPath> {
     const absolute = checkPathText(input);
-    const real = await resolveReal(absolute);
+    const real = resolveReal(absolute);
     for (const root of await this.roots_()) {
       if (isInside(real, root)) return { real, root };
     }
