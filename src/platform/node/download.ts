@@ -11,7 +11,7 @@ import {
   type Downloads,
 } from '../types';
 import type { PathConfiner } from './confine';
-import { claimTempPath } from './files';
+import { claimTempPath, discardTemp } from './files';
 import { httpPerform } from './httpPerform';
 
 // Bytes a download may hold for the disk before it stops reading the socket; with the stream's
@@ -141,7 +141,7 @@ export function createNodeDownloads(confiner: PathConfiner): Downloads {
       return { status: result.head.status, bytes: loaded };
     } catch (error) {
       if (out) await closeStream(out).catch(() => undefined);
-      await fs.rm(temp, { force: true });
+      await discardTemp(temp);
       throw error;
     } finally {
       slot?.();

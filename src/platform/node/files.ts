@@ -40,6 +40,7 @@ export function createNodeFiles(dirs: { documents: string; storage: string }, co
       if (!stat) return;
       if (stat.isDirectory() && !options?.recursive) await fs.rmdir(target);
       else await fs.rm(target, { recursive: true, force: true });
+      if (stat.isDirectory()) forgetTempListings(target);
     },
     async list(p) {
       return (await fs.readdir(await real(p))).sort();
@@ -64,7 +65,7 @@ export async function replaceFile(target: string, bytes: Uint8Array): Promise<vo
     await fs.writeFile(temp, bytes, { flag: 'wx' });
     await fs.rename(temp, target);
   } catch (error) {
-    await fs.rm(temp, { force: true });
+    await discardTemp(temp);
     throw error;
   } finally {
     release();
@@ -88,18 +89,62 @@ function tempPathFor(target: string): string {
 }
 
 /**
+ * Per folder, the temp files that no write of this process held when it first looked there: what
+ * killed writes left. Looked for once per folder, not once per file; later temps there are this
+ * process's own, and it removes them itself (one it could not remove joins the list).
+ */
+const staleTemps = new Map<string, Promise<Set<string>>>();
+
+function staleTempsIn(dir: string): Promise<Set<string>> {
+  let found = staleTemps.get(dir);
+  if (!found) {
+    found = fs.readdir(dir).then(
+      (names) =>
+        new Set(names.filter((name) => name.endsWith(TEMP_SUFFIX) && !activeTemps.has(path.join(dir, name)))),
+      // a folder that cannot be listed now is looked at again by the next write
+      () => {
+        staleTemps.delete(dir);
+        return new Set<string>();
+      },
+    );
+    staleTemps.set(dir, found);
+  }
+  return found;
+}
+
+/** A removed folder's listings go with it (a folder made again there is looked at anew). */
+function forgetTempListings(folder: string): void {
+  for (const dir of staleTemps.keys()) {
+    if (dir === folder || dir.startsWith(folder + path.sep)) staleTemps.delete(dir);
+  }
+}
+
+/**
  * A new temp path for a write of target. Temp files of earlier writes of target that no write of
  * this process holds were left by a process that was killed mid-write: they go first.
  */
 export async function claimTempPath(target: string): Promise<{ temp: string; release: () => void }> {
   const dir = path.dirname(target);
   const prefix = tempPrefix(target);
-  const stale = (await fs.readdir(dir).catch(() => []))
-    .filter((name) => name.startsWith(prefix) && name.endsWith(TEMP_SUFFIX))
-    .map((name) => path.join(dir, name))
-    .filter((file) => !activeTemps.has(file));
-  await Promise.all(stale.map((file) => fs.rm(file, { force: true })));
+  const stale = await staleTempsIn(dir);
+  const mine = [...stale].filter((name) => name.startsWith(prefix));
+  await Promise.all(
+    mine.map(async (name) => {
+      await fs.rm(path.join(dir, name), { force: true });
+      stale.delete(name);
+    }),
+  );
   const temp = tempPathFor(target);
   activeTemps.add(temp);
   return { temp, release: () => activeTemps.delete(temp) };
+}
+
+/** Removes a temp file of a failed write; one that stays is left for the next write of its name. */
+export async function discardTemp(temp: string): Promise<void> {
+  try {
+    await fs.rm(temp, { force: true });
+  } catch (error) {
+    void staleTempsIn(path.dirname(temp)).then((stale) => stale.add(path.basename(temp)));
+    throw error;
+  }
 }
