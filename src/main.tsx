@@ -52,10 +52,15 @@ async function boot(): Promise<void> {
       return ready;
     });
     startOpeningStartupBoxes();
-    const app = import('@/ui/shell/startApp');
-    // the line check needs only the settings and the main box: it runs while the app's chunk is
-    // evaluated and initApp prepares the rest
-    startLaunchLineCheck(platform.then(openLineCheckStores));
+    // the line check needs only the settings and the main box; the app's chunk (preloaded by the
+    // page) is evaluated once the check is under way: that one long task would otherwise hold
+    // back the bridge replies the check starts on
+    const stores = platform.then(openLineCheckStores);
+    startLaunchLineCheck(stores);
+    const app = stores.then(
+      () => import('@/ui/shell/startApp'),
+      () => import('@/ui/shell/startApp'),
+    );
     const [, { startApp }] = await Promise.all([platform, app]);
     await startApp(root);
   } catch (error) {
