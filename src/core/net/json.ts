@@ -14,9 +14,50 @@ export class JsonKindError extends TypeError {
   }
 }
 
-/** Parses JSON text keeping every number as written. Throws on malformed text. */
+// Every string of a JSON text (what is left between them holds the numbers and the key colons).
+const JSON_STRINGS = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
+// A number JSON.parse would not give back as written: a fraction or exponent, "-0", or an
+// integer long enough to lose digits.
+const NUMBER_NOT_AS_WRITTEN = /\d[.eE]|-0|\d{16}/;
+
+/**
+ * Parses JSON text keeping every number as written. Throws on malformed text and on a key given
+ * twice with different values.
+ *
+ * The native parser does the work when its numbers can be written back as they came and no key
+ * is repeated (the common reply); anything else goes through the lossless parser.
+ */
 export function parseJsonTree(text: string): JsonTree {
-  return parse(text) as JsonTree;
+  let plain: unknown;
+  try {
+    plain = JSON.parse(text);
+  } catch {
+    return parse(text) as JsonTree;
+  }
+  const between = text.replace(JSON_STRINGS, '');
+  if (NUMBER_NOT_AS_WRITTEN.test(between)) return parse(text) as JsonTree;
+  let keys = 0;
+  for (let at = between.indexOf(':'); at !== -1; at = between.indexOf(':', at + 1)) keys++;
+  const counted = { keys: 0 };
+  const tree = withLosslessNumbers(plain, counted);
+  // fewer keys than the text names: one was repeated
+  return counted.keys === keys ? tree : (parse(text) as JsonTree);
+}
+
+/** Turns the numbers of a native parse into lossless ones in place, counting the keys met. */
+function withLosslessNumbers(value: unknown, counted: { keys: number }): JsonTree {
+  if (typeof value === 'number') return new LosslessNumber(String(value));
+  if (typeof value !== 'object' || value === null) return value as JsonTree;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = withLosslessNumbers(value[i], counted);
+    return value as JsonTree[];
+  }
+  const object = value as Record<string, unknown>;
+  const keys = Object.keys(object);
+  counted.keys += keys.length;
+  // an own "__proto__" member is a plain member here: assigning it sets the member
+  for (const key of keys) object[key] = withLosslessNumbers(object[key], counted);
+  return object as JsonObject;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
