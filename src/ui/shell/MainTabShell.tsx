@@ -1,6 +1,6 @@
 // The home screen: six tab pages kept alive side by side under a bottom tab bar. Its start runs
 // the app's start-up work: cache trim, configuration, user, stored lines and advertisement.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { markLaunch } from '@/core/launchMarks';
 import { fetchHomeConfig } from '@/core/net/catalogue';
 import type { ApiResponse } from '@/core/net/apiResponse';
@@ -23,7 +23,16 @@ import { dp } from '@/core/theme/designUnits';
 import { lookupText } from '@/core/text/uiText';
 import { AppAssetImage, buildLoadingView, buildNoNetworkView, showToast } from '@/ui/kit';
 import { runStartupHandOver } from './startupHandOver';
-import { ContentHubTab, ElementPage, GossipTab, HomeTab, MineTab, ShortVideoHomePage } from './tabPages';
+import type { PreloadableView } from './lazyPage';
+import {
+  ContentHubTab,
+  ElementPage,
+  GossipTab,
+  HomeTab,
+  MineTab,
+  ShortVideoHomePage,
+  type TabPageProps,
+} from './tabPages';
 
 const TAB_BAR_HEIGHT = 59;
 
@@ -64,6 +73,24 @@ async function keepAdvertisement(config: HomeConfig): Promise<void> {
   } catch {
     // the stored advertisement stays as it was
   }
+}
+
+/**
+ * One tab's place in the shell. The shell's first frame shows the tab's loading view (what a tab
+ * shows while its chunk comes); the page mounts after it, once its chunk is in, so drawing it
+ * neither holds the shell up nor suspends (a suspended page's loading view would stay up for
+ * React's reveal delay).
+ */
+function TabSlot({ Page, selected }: { Page: PreloadableView<TabPageProps>; selected: boolean }) {
+  const [chunkIn, setChunkIn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void Page.preload().then(() => live && startTransition(() => setChunkIn(true)));
+    return () => {
+      live = false;
+    };
+  }, [Page]);
+  return chunkIn ? <Page selected={selected} /> : buildLoadingView(true);
 }
 
 export function MainTabShell() {
@@ -153,7 +180,7 @@ export function MainTabShell() {
             overflow: 'hidden',
           }}
         >
-          <Page selected={index === 0 ? false : index === tabIndex} />
+          <TabSlot Page={Page} selected={index === 0 ? false : index === tabIndex} />
         </div>
       ))}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: dp(TAB_BAR_HEIGHT), height: dp(0.5) }}>

@@ -68,13 +68,21 @@ describe('lazily loaded section views', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ Hello });
     const View = lazyNamedView<{ who: string }>(load, 'Hello');
-    View.preload();
+    const preloaded = View.preload();
     expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => {});
+    await act(() => preloaded);
     render(<View who="d" />);
     await act(async () => {});
     expect(screen.getByTestId('hello').textContent).toBe('hello d');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a view whose chunk came by a preload draws in its first frame, without the loading view', async () => {
+    const View = lazyNamedView<{ who: string }>(() => Promise.resolve({ Hello }), 'Hello');
+    await act(() => View.preload());
+    render(<View who="e" />);
+    expect(status()).toBeUndefined();
+    expect(screen.getByTestId('hello').textContent).toBe('hello e');
   });
 
   it('a view shown while its chunk came keeps its state when its parent draws it again', async () => {

@@ -17,31 +17,44 @@ type ViewModule = Readonly<Record<string, unknown>>;
 
 /** A view whose chunk can be fetched ahead of its first drawing. */
 export type PreloadableView<P> = ComponentType<P> & {
-  /** Starts fetching the chunk; a failure is left for the view's own load to meet again. */
-  preload(): void;
+  /**
+   * Starts fetching the chunk; resolves once it is in or failed (a failure is left for the
+   * view's own load to meet again).
+   */
+  preload(): Promise<void>;
 };
 
 /** A lazily loaded view; a new loader is made after a failure so a retry fetches again. */
 function lazyView<P extends object>(load: () => Promise<ViewModule>, name: string): PreloadableView<P> {
+  // the view once its chunk is in (by a preload or a drawing)
+  let arrived: ComponentType<P> | undefined;
+  const take = (module: ViewModule): ComponentType<P> => {
+    const view = module[name];
+    if (typeof view !== 'function' && (typeof view !== 'object' || view === null))
+      throw new ChunkLoadError(name, new Error('not exported'));
+    arrived = view as ComponentType<P>;
+    return arrived;
+  };
   const makeLazy = () =>
     lazy(async () => {
-      let view: unknown;
+      let module: ViewModule;
       try {
-        view = (await load())[name];
+        module = await load();
       } catch (error) {
         throw new ChunkLoadError(name, error);
       }
-      if (typeof view !== 'function' && (typeof view !== 'object' || view === null))
-        throw new ChunkLoadError(name, new Error('not exported'));
-      return { default: view as ComponentType<P> };
+      return { default: take(module) };
     });
   let current = makeLazy();
 
   function LazyView(props: P) {
     const [, setAttempt] = useState(0);
+    // a view whose chunk is already in draws at once: a lazy view seen for the first time
+    // suspends even then, and its loading view would stay up for React's reveal delay
+    const [drawnAtOnce] = useState(() => arrived);
     // the same tree once loaded: a view shown while its chunk came must not mount again when
     // its parent next draws it (a tab would lose its state); a loaded lazy view does not suspend
-    const View = current;
+    const View = drawnAtOnce ?? current;
     const retry = () => {
       current = makeLazy();
       setAttempt((n) => n + 1);
@@ -55,7 +68,11 @@ function lazyView<P extends object>(load: () => Promise<ViewModule>, name: strin
     );
   }
   LazyView.displayName = `Lazy(${name})`;
-  LazyView.preload = () => void load().catch(() => undefined);
+  LazyView.preload = () =>
+    load().then(
+      (module) => void take(module),
+      () => undefined,
+    );
   return LazyView;
 }
 

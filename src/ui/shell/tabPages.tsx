@@ -1,8 +1,7 @@
 // The six tab pages. Each comes from its section's chunk, e.g.
 // `export const ElementPage = lazyNamedView<TabPageProps>(sectionChunks.video, 'ElementPage')`;
 // a tab whose section is not built yet shows its tab view with an empty body.
-import type { ComponentType } from 'react';
-import { lazyNamedView } from './lazyPage';
+import { lazyNamedView, type PreloadableView } from './lazyPage';
 import { sectionChunks } from './sectionChunks';
 
 export interface TabPageProps {
@@ -10,11 +9,12 @@ export interface TabPageProps {
   selected: boolean;
 }
 
-function emptyTab(name: string): ComponentType<TabPageProps> {
+function emptyTab(name: string): PreloadableView<TabPageProps> {
   function Tab({ selected }: TabPageProps) {
     return <div data-tab-page={name} data-selected={selected} style={{ width: '100%', height: '100%' }} />;
   }
   Tab.displayName = name;
+  Tab.preload = () => Promise.resolve();
   return Tab;
 }
 
@@ -30,5 +30,5 @@ export const MineTab = lazyNamedView<TabPageProps>(sectionChunks.account, 'MineT
  * shell does not fetch them, or link their preloads, on its way to the screen.
  */
 export function preloadTabPages(): void {
-  for (const tab of [HomeTab, ElementPage, ShortVideoHomePage, ContentHubTab, MineTab]) tab.preload();
+  for (const tab of [HomeTab, ElementPage, ShortVideoHomePage, ContentHubTab, MineTab]) void tab.preload();
 }
