@@ -144,7 +144,7 @@ describe('body pictures', () => {
     await openArticle(page, 3);
     const pictures = page.locator('[data-html-picture]');
     for (const n of [0, 1]) {
-      expect(await pictures.nth(n).locator('[data-image-state="placeholder"]').count()).toBe(1);
+      await expect.poll(() => pictures.nth(n).locator('[data-image-state="placeholder"]').count()).toBe(1);
       await pictures.nth(n).click();
       // not among the collected pictures: the preview starts at its first one
       expect(await counter(page)).toBe('1 / 3');
