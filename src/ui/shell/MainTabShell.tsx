@@ -85,9 +85,15 @@ function TabSlot({ Page, selected }: { Page: PreloadableView<TabPageProps>; sele
   const [chunkIn, setChunkIn] = useState(false);
   useEffect(() => {
     let live = true;
-    void Page.preload().then(() => live && startTransition(() => setChunkIn(true)));
+    // in a task of its own: a child's effects run before the shell's, whose frame this work
+    // is no part of
+    const timer = setTimeout(
+      () => void Page.preload().then(() => live && startTransition(() => setChunkIn(true))),
+      0,
+    );
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [Page]);
   return chunkIn ? <Page selected={selected} /> : buildLoadingView(true);
