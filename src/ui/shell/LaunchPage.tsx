@@ -1,6 +1,7 @@
 // The page at "/": finds a line (or lets the user choose one), shows the stored advertisement
 // with its countdown, then the tab shell in its own place for the rest of the run.
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { appConfig } from '@/core/config/appConfig';
 import { runLaunchLineCheck } from '@/core/net/lineCheck';
 import {
@@ -82,12 +83,19 @@ export function LaunchPage() {
 
   const runLineCheck = useCallback(() => {
     const onNoNetwork = () => mounted.current && setLineCheckRunning(false);
+    // a line found later than the take-over (which tells what came before inside this effect)
+    // is drawn at once: the tab shell's start-up requests then leave before the frame is laid out
+    let later = false;
+    const onDone = () => {
+      if (!mounted.current) return;
+      if (later) flushSync(startSplashCountdown);
+      else startSplashCountdown();
+    };
     // a check that fails on the way (a damaged store) ends like one that found no line
-    runLaunchLineCheck({
+    runLaunchLineCheck({ onNoNetwork, onLines: (list) => setCandidateLines(list), onDone }).catch(
       onNoNetwork,
-      onLines: (list) => setCandidateLines(list),
-      onDone: () => mounted.current && startSplashCountdown(),
-    }).catch(onNoNetwork);
+    );
+    later = true;
   }, [startSplashCountdown]);
 
   // before the first paint: the line check has no reason to wait for a frame
