@@ -91,7 +91,9 @@ function padding(insets: EdgeInsets | undefined): string {
   return `${dp(top)} ${dp(right)} ${dp(bottom)} ${dp(left)}`;
 }
 
-const gridCellStyle: CSSProperties = { minHeight: 0, overflow: 'hidden' };
+// positioned, each cell paints as a layer of its own: a row coming in or a picture shown repaints
+// that cell, not every cell of the list
+const gridCellStyle: CSSProperties = { minHeight: 0, overflow: 'hidden', position: 'relative' };
 // a row not measured yet counts as this high, or as the rows measured so far on average
 const ESTIMATED_ROW_PX = 120;
 
