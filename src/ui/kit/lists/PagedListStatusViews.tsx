@@ -62,7 +62,15 @@ export function PagedListPageSpinner() {
   return (
     <div
       data-paged-status="next-page-loading"
-      style={{ display: 'flex', justifyContent: 'center', padding: `${dp(45)} 0` }}
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        padding: `${dp(45)} 0`,
+        // off screen (most of the time the list scrolls) the turning spinner is neither
+        // restyled nor painted each frame
+        contentVisibility: 'auto',
+        containIntrinsicHeight: `auto ${dp(22)}`,
+      }}
     >
       <Spinner size={22} lineWidth={2} />
     </div>
