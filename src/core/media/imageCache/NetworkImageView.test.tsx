@@ -62,7 +62,7 @@ describe('NetworkImageView', () => {
     const { container } = render(<NetworkImageView url="" fit="cover" />);
     const state = container.querySelector('[data-image-state="placeholder"]') as HTMLElement;
     expect(state).not.toBeNull();
-    expect(state.style.backgroundColor).toBe('rgb(44, 43, 55)');
+    expect(state.className).toBe('vokt-image-placeholder');
     expect(resolved).toEqual([]);
   });
 
@@ -86,10 +86,33 @@ describe('NetworkImageView', () => {
     const img = container.querySelector('img[data-image-state]') as HTMLImageElement;
     expect(img.getAttribute('src')).toBe(load.state.status === 'ready' ? load.state.image.url : '?');
     expect(img.dataset.imageState).toBe('ready');
-    expect(img.style.visibility).toBe('visible');
+    expect(img.parentElement).toBe(container.firstChild);
+    expect(img.style.visibility).not.toBe('hidden');
     expect(img.style.objectFit).toBe('cover');
     expect(container.querySelector('[data-image-state="placeholder"]')).toBeNull();
     expect((container.firstChild as HTMLElement).style.borderRadius).toBe('calc(8 * var(--dp))');
+  });
+
+  it('takes its picture out when it is given another address, and shows the new one alone', async () => {
+    const decoding = decodeWhenTold();
+    const first = controlledLoad('http://h/p/one.png');
+    const second = controlledLoad('http://h/p/two.png');
+    const { container, rerender } = render(<NetworkImageView url="http://h/p/one.png" />);
+    await first.finish({ w: 20, h: 20 });
+    await decoding.done();
+    const srcOf = (load: ImageLoad) => (load.state.status === 'ready' ? load.state.image.url : '?');
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      srcOf(first.load),
+    ]);
+    rerender(<NetworkImageView url="http://h/p/two.png" />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-image-state="placeholder"]')).not.toBeNull();
+    await second.finish({ w: 20, h: 20 });
+    await act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      srcOf(second.load),
+    ]);
+    expect(container.querySelector('[data-image-state="placeholder"]')).toBeNull();
   });
 
   it('sizes a picture of another fit by its aspect ratio once shown', async () => {

@@ -3,21 +3,17 @@
 // the fit, clipped to the corner radius. Loads when it comes near its list's visible part. The picture is an
 // <img> of the worker's file (at most 600 wide): the browser decodes it off the UI thread and
 // paints it into the page, where a canvas per view would cost each one a compositing layer.
+// The element that decoded the picture is the one put into the box, so the file is read and
+// decoded once.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dp, screenMetrics } from '@/core/theme/designUnits';
 import type { ImageLoadState } from './imageLoad';
 import { resolveNetworkImage } from './imageLoader';
 import { watchNearViewport } from './imageObservers';
+import './networkImage.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
-
-const placeholderFiles = import.meta.glob<string>('../../../../assets/images/zuf_app_placeholder.png', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-const PLACEHOLDER_URL: string | undefined = Object.values(placeholderFiles)[0];
 
 export interface NetworkImageViewProps {
   /** Address of the picture; "" shows the state view and loads nothing. */
@@ -37,21 +33,9 @@ export interface NetworkImageViewProps {
 export function buildImageStateView(mode: 1 | 2) {
   if (mode === 1) {
     // the packaged picture as the box's background: hundreds of cards wait with it, and one
-    // element apiece costs less to lay out and paint than two
-    return (
-      <div
-        data-image-state="placeholder"
-        style={{
-          width: '100%',
-          height: '100%',
-          backgroundColor: AppTheme.color2C2B37,
-          backgroundImage: PLACEHOLDER_URL ? `url("${PLACEHOLDER_URL}")` : undefined,
-          backgroundRepeat: 'no-repeat',
-          backgroundPosition: 'center',
-          backgroundSize: `${dp(30)} ${dp(35.5)}`,
-        }}
-      />
-    );
+    // element apiece costs less to lay out and paint than two; one rule for all of them shares
+    // one picture value, where an inline style would look the picture up per element
+    return <div data-image-state="placeholder" className="vokt-image-placeholder" />;
   }
   return (
     <div
@@ -105,6 +89,21 @@ export function imageFitStyle(fit: ImageFit): CSSProperties {
   return { position: 'absolute', display: 'block', maxWidth: 'none', ...FIT_STYLES[fit] };
 }
 
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+const FIT_CSS_TEXT = new Map<ImageFit, string>();
+
+/** imageFitStyle as a style text, for a picture element put into its box by hand. */
+function imageFitCssText(fit: ImageFit): string {
+  let text = FIT_CSS_TEXT.get(fit);
+  if (text === undefined) {
+    text = Object.entries(imageFitStyle(fit))
+      .map(([name, value]) => `${kebab(name)}: ${String(value)}`)
+      .join('; ');
+    FIT_CSS_TEXT.set(fit, text);
+  }
+  return text;
+}
+
 // Pictures decoded during a frame come in together at the next one: one render for them all.
 let nextFrame: (() => void)[] | undefined;
 function inNextFrame(task: () => void): void {
@@ -153,22 +152,38 @@ export function NetworkImageView({
     let stopViewing: (() => void) | undefined;
     let ready = false;
     let decoding: HTMLImageElement | undefined;
+    // the decoded picture element, put into the box by hand
+    let placed: HTMLImageElement | undefined;
+    const takeOut = () => {
+      placed?.remove();
+      placed = undefined;
+    };
     const show = (state: ImageLoadState) => {
       ready = state.status === 'ready';
       if (state.status === 'ready') {
         const { url: file, width, height } = state.image;
         // decoded first, off this thread, so the picture comes in one step with its pixels
         const probe = (decoding = new Image());
+        probe.decoding = 'async';
         probe.src = file;
         const reveal = () =>
           inNextFrame(() => {
-            if (decoding === probe) setShown({ source: url, url: file, width, height, decoded: true });
+            if (decoding !== probe) return;
+            takeOut();
+            probe.alt = '';
+            probe.draggable = false;
+            probe.dataset.imageState = 'ready';
+            probe.style.cssText = imageFitCssText(fit);
+            box.appendChild(probe);
+            placed = probe;
+            setShown({ source: url, url: file, width, height, decoded: true });
           });
         if (typeof probe.decode === 'function')
           probe.decode().then(reveal, () => decoding === probe && setShown(null));
         else reveal();
       } else if (state.status !== 'loading') {
         decoding = undefined;
+        takeOut();
         setShown(null);
       }
     };
@@ -191,10 +206,11 @@ export function NetworkImageView({
     );
     return () => {
       decoding = undefined;
+      takeOut();
       stopWatching();
       stopViewing?.();
     };
-  }, [bytes, url, nearMargin]);
+  }, [bytes, url, nearMargin, fit]);
 
   useEffect(() => {
     if (!bytes) return;
@@ -224,7 +240,8 @@ export function NetworkImageView({
   return (
     <div ref={boxRef} className={className} style={boxStyle}>
       {!drawn && buildImageStateView(cover ? 1 : 2)}
-      {picture && (
+      {/* a decoded picture is already in the box; bytes at hand load in an element of React's */}
+      {picture && !picture.decoded && (
         <img
           key={picture.url}
           src={picture.url}
