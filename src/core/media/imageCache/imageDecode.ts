@@ -205,21 +205,6 @@ export interface ShownPicture extends DecodedImage {
   readonly url: string;
 }
 
-export function showPictureFile({ file, width, height }: PictureFile): ShownPicture {
-  const url = URL.createObjectURL(file);
-  let open = true;
-  return {
-    url,
-    width,
-    height,
-    close() {
-      if (!open) return;
-      open = false;
-      URL.revokeObjectURL(url);
-    },
-  };
-}
-
 /** Bytes a decoded picture takes in memory. */
 export function decodedSizeBytes(image: DecodedImage): number {
   return image.width * image.height * 4;

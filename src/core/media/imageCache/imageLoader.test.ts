@@ -173,6 +173,19 @@ describe('a remote picture', () => {
     expect(loads().map((l) => l.stored)).toEqual([true]);
   });
 
+  it('once let go, its address is revoked by the worker that made it', async () => {
+    const state = await show(`${origin}/pictures/let_go_40x30.png`);
+    if (state.status !== 'ready') throw new Error('not shown');
+    const { url } = state.image;
+    expect(resolveObjectURL(url)).toBeDefined();
+    state.image.close();
+    state.image.close();
+    await until(() => resolveObjectURL(url) === undefined);
+    expect(worker.posted.filter((m) => (m as { type?: string }).type === 'revoke')).toEqual([
+      { type: 'revoke', url },
+    ]);
+  });
+
   it('shown twice at once, or under two addresses of one path, is fetched once', async () => {
     const url = `${origin}/pictures/twice.png`;
     const first = resolveNetworkImage(url)!;

@@ -1,9 +1,14 @@
 // The UI side of the picture worker: one worker for the run, started by the first picture that is
 // neither in memory nor in the store; requests are matched to replies by id, in any order.
-import { showPictureFile, type ShownPicture } from './imageDecode';
+import type { ShownPicture } from './imageDecode';
 import { ImageLoadError } from './imageErrors';
 import type { ImageProgress } from './imageLoad';
-import type { ImageWorkerInit, ImageWorkerLoad, ImageWorkerReply } from './imageWorkerProtocol';
+import type {
+  ImageWorkerInit,
+  ImageWorkerLoad,
+  ImageWorkerReply,
+  ImageWorkerRevoke,
+} from './imageWorkerProtocol';
 
 /** What the client needs of a Worker. */
 export interface WorkerLike {
@@ -58,6 +63,22 @@ export class ImageWorkerClient {
     });
   }
 
+  /** A picture at the worker's address; closing asks the worker to revoke it. */
+  private shownPicture({ url, width, height }: { url: string; width: number; height: number }): ShownPicture {
+    let open = true;
+    return {
+      url,
+      width,
+      height,
+      close: () => {
+        if (!open) return;
+        open = false;
+        const revoke: ImageWorkerRevoke = { type: 'revoke', url };
+        this.worker.postMessage(revoke);
+      },
+    };
+  }
+
   onImageWorkerMessage(message: ImageWorkerReply): void {
     if (message.type === 'progress') {
       this.waiters.get(message.id)?.progress({ loaded: message.loaded, total: message.total });
@@ -68,7 +89,7 @@ export class ImageWorkerClient {
     if (!waiter) return;
     this.waiters.delete(message.id);
     if (message.type === 'image')
-      waiter.resolve({ image: showPictureFile(message), storedBytes: message.storedBytes });
+      waiter.resolve({ image: this.shownPicture(message), storedBytes: message.storedBytes });
     else {
       const error = new ImageLoadError(message.kind, message.message, message.status);
       waiter.reject(new ImageWorkerRequestError(error, message.storedBytes));

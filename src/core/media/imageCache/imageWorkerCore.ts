@@ -74,7 +74,7 @@ export async function imageWorkerMain(
       }
     }
     const { file, width, height } = await preparePictureFile(plain, env.createBitmap, env.encodeBitmap);
-    post({ type: 'image', id, file, width, height, storedBytes });
+    post({ type: 'image', id, url: URL.createObjectURL(file), width, height, storedBytes });
   } catch (error) {
     const failure = asImageLoadError(error);
     post({
@@ -103,6 +103,10 @@ export function listenImageWorkerRequests(
       return;
     }
     if (typeof request !== 'object' || request === null) return;
+    if (request.type === 'revoke') {
+      URL.revokeObjectURL(request.url);
+      return;
+    }
     if (request.type === 'init') {
       if (env) return;
       env = Promise.resolve().then(() => makeEnv(request));

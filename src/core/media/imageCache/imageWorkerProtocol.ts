@@ -22,7 +22,13 @@ export interface ImageWorkerLoad {
   stored: boolean;
 }
 
-export type ImageWorkerRequest = ImageWorkerInit | ImageWorkerLoad | 'shutdown';
+/** A shown picture's address is let go: the worker, which made it, revokes it. */
+export interface ImageWorkerRevoke {
+  type: 'revoke';
+  url: string;
+}
+
+export type ImageWorkerRequest = ImageWorkerInit | ImageWorkerLoad | ImageWorkerRevoke | 'shutdown';
 
 export type ImageWorkerReply =
   | { type: 'ready' }
@@ -31,8 +37,11 @@ export type ImageWorkerReply =
   | {
       type: 'image';
       id: number;
-      /** The picture file, at most 600 pixels wide. */
-      file: Blob;
+      /**
+       * Object address of the picture file (at most 600 pixels wide), made in the worker: the UI
+       * thread neither takes the file in nor registers its address.
+       */
+      url: string;
       width: number;
       height: number;
       /** Byte length of the file the worker just wrote to the box; null when it wrote nothing. */
