@@ -223,13 +223,16 @@ export function NetworkImageView({
   const cover = fit === 'cover';
   const radius = typeof borderRadius === 'number' ? dp(borderRadius) : borderRadius;
   const sized = drawn && picture.width > 0 && picture.height > 0;
+  // a cover picture and its placeholder fill the box exactly: with square corners nothing needs
+  // clipping, and a clip would split the list's paint into more pieces for every frame to sort
+  const clips = !(cover && borderRadius === 0);
   const boxStyle: CSSProperties = {
     position: 'relative',
-    overflow: 'hidden',
+    overflow: clips ? 'hidden' : undefined,
     borderRadius: radius,
-    // what changes inside (state view out, picture in) stays inside for layout and paint
+    // what changes inside (state view out, picture in) stays inside for layout (and paint)
     ...(cover
-      ? { width: '100%', height: '100%', contain: 'strict' }
+      ? { width: '100%', height: '100%', contain: clips ? 'strict' : 'size layout style' }
       : {
           contain: 'layout paint',
           width: sized ? '100%' : undefined,
