@@ -298,6 +298,9 @@ function ScrollPagedList<T>({
         overflowX: 'hidden',
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
+        // scrolled by the compositor even where the list has no background of its own (a
+        // low-density screen would otherwise repaint what it shows at every scroll step)
+        willChange: 'scroll-position',
       }}
     >
       <PagedListRefreshControl mode={refresh.mode} progress={refresh.progress} />
@@ -510,6 +513,7 @@ function MasonryPagedList<T>({
         overflowX: 'hidden',
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
+        willChange: 'scroll-position',
       }}
     >
       {shown && (
