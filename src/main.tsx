@@ -42,24 +42,39 @@ function showHostRestarted(): void {
   document.body.append(notice);
 }
 
+/** Waits for the next task, so replies that came in meanwhile are taken first. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The app's code, evaluated in pieces of a task each (React's DOM, the kit, the app itself):
+ * a reply the line check waits on is taken between two of them instead of after all of them.
+ */
+async function importApp(reactDom: Promise<unknown>) {
+  await reactDom;
+  await nextTask();
+  await import('@/ui/kit');
+  await nextTask();
+  return import('@/ui/shell/startApp');
+}
+
 async function boot(): Promise<void> {
   const root = document.getElementById('root');
   try {
     if (!root) throw new Error('no #root element');
-    // the bridge's socket opens first; the app's chunk then comes and runs while it says hello
     const platform = createWebPlatform({ onHostRefused: showHostRestarted }).then((ready) => {
       setPlatform(ready);
       return ready;
     });
     startOpeningStartupBoxes();
-    // the line check needs only the settings and the main box; the app's chunk (preloaded by the
-    // page) is evaluated once the check is under way: that one long task would otherwise hold
-    // back the bridge replies the check starts on
+    // React's DOM, the biggest piece, is evaluated while the bridge's socket says hello
+    const reactDom = import('react-dom/client');
+    // the line check needs only the settings and the main box; the rest of the app's code
+    // (preloaded by the page) is evaluated once the check is under way
     const stores = platform.then(openLineCheckStores);
     startLaunchLineCheck(stores);
     const app = stores.then(
-      () => import('@/ui/shell/startApp'),
-      () => import('@/ui/shell/startApp'),
+      () => importApp(reactDom),
+      () => importApp(reactDom),
     );
     const [, { startApp }] = await Promise.all([platform, app]);
     await startApp(root);
