@@ -62,11 +62,15 @@ describe('lazily loaded section views', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('a preload fetches the chunk before the view is drawn; a failed one leaves the drawing to load again', async () => {
-    const load = vi
-      .fn<() => Promise<Record<string, unknown>>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({ Hello });
+  it.each([
+    [
+      'the chunk fails to arrive',
+      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    ],
+    ['the chunk lacks the view', () => Promise.resolve({ Other: Hello })],
+  ])('a preload where %s resolves, and leaves the drawing to load again', async (_case, firstLoad) => {
+    const load = vi.fn<() => Promise<Record<string, unknown>>>().mockImplementationOnce(firstLoad);
+    load.mockImplementation(() => Promise.resolve({ Hello }));
     const View = lazyNamedView<{ who: string }>(load, 'Hello');
     const preloaded = View.preload();
     expect(load).toHaveBeenCalledTimes(1);

@@ -68,11 +68,14 @@ function lazyView<P extends object>(load: () => Promise<ViewModule>, name: strin
     );
   }
   LazyView.displayName = `Lazy(${name})`;
+  // a chunk that fails, or lacks the view, resolves too: the view's own load meets it again
   LazyView.preload = () =>
-    load().then(
-      (module) => void take(module),
-      () => undefined,
-    );
+    load()
+      .then(take)
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   return LazyView;
 }
 
