@@ -82,7 +82,7 @@ export function createNodeDownloads(confiner: PathConfiner): Downloads {
       try {
         return await fetchToFile(url, target, options, place);
       } finally {
-        // a download whose checks failed gives its place up once it comes
+        // the slot is freed once the download ends, or, if its checks failed first, once it comes
         place?.then(
           (free) => free(),
           () => undefined,
@@ -99,13 +99,13 @@ export function createNodeDownloads(confiner: PathConfiner): Downloads {
   ): Promise<DownloadResult> {
     const { real } = await confiner.confine(target);
     const { temp, release } = await claimTempPath(real);
-    let slot: (() => void) | undefined;
     let out: WriteStream | undefined;
     let loaded = 0;
     let total: number | null = null;
     let writeError: Error | undefined;
     try {
-      slot = await place;
+      // the caller frees the group's slot once this ends
+      await place;
       const result = await httpPerform(
         {
           method: 'GET',
@@ -144,7 +144,6 @@ export function createNodeDownloads(confiner: PathConfiner): Downloads {
       await discardTemp(temp);
       throw error;
     } finally {
-      slot?.();
       release();
     }
   }
