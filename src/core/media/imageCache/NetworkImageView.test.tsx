@@ -170,7 +170,9 @@ describe('NetworkImageView', () => {
         observe(target: Element) {
           this.targets.push(target);
         }
-        unobserve() {}
+        unobserve(target: Element) {
+          this.targets.splice(this.targets.indexOf(target), 1);
+        }
         disconnect() {}
       },
     );
@@ -179,9 +181,10 @@ describe('NetworkImageView', () => {
     expect(resolved).toEqual([]);
     const { cb, targets, margin } = observed[0];
     expect(margin).toBe('300px 0px');
+    const box = targets[0];
     const report = (isIntersecting: boolean) =>
       act(async () => {
-        cb([{ isIntersecting, target: targets[0] } as IntersectionObserverEntry], {} as IntersectionObserver);
+        cb([{ isIntersecting, target: box } as IntersectionObserverEntry], {} as IntersectionObserver);
       });
     await report(true);
     expect(resolved).toEqual(['http://h/p/far.png']);
@@ -190,8 +193,9 @@ describe('NetworkImageView', () => {
     expect(load.viewerCount).toBe(0);
     await report(true);
     expect(load.viewerCount).toBe(1);
-    // once the picture is there, leaving keeps it
+    // once the picture is there, leaving keeps it, and the view is no longer watched
     await finish({ w: 10, h: 10 });
+    expect(targets).toEqual([]);
     await report(false);
     expect(load.viewerCount).toBe(1);
   });

@@ -5,7 +5,7 @@
 // paints it into the page, where a canvas per view would cost each one a compositing layer.
 // The element that decoded the picture is the one put into the box, so the file is read and
 // decoded once.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dp, screenMetrics } from '@/core/theme/designUnits';
 import type { ImageLoadState } from './imageLoad';
@@ -92,11 +92,20 @@ export function imageFitStyle(fit: ImageFit): CSSProperties {
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 const FIT_CSS_TEXT = new Map<ImageFit, string>();
 
-/** imageFitStyle as a style text, for a picture element put into its box by hand. */
+// A cover box has its size from outside and holds nothing but the picture once it is in: the
+// picture fills it in the flow, without the paint layer of its own a positioned element costs
+const PLACED_COVER_STYLE: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+};
+
+/** The fit as a style text, for a picture element put into its box by hand. */
 function imageFitCssText(fit: ImageFit): string {
   let text = FIT_CSS_TEXT.get(fit);
   if (text === undefined) {
-    text = Object.entries(imageFitStyle(fit))
+    text = Object.entries(fit === 'cover' ? PLACED_COVER_STYLE : imageFitStyle(fit))
       .map(([name, value]) => `${kebab(name)}: ${String(value)}`)
       .join('; ');
     FIT_CSS_TEXT.set(fit, text);
@@ -104,7 +113,7 @@ function imageFitCssText(fit: ImageFit): string {
   return text;
 }
 
-// Pictures decoded during a frame come in together at the next one: one render for them all.
+// Pictures decoded during a frame come in together at the next one.
 let nextFrame: (() => void)[] | undefined;
 function inNextFrame(task: () => void): void {
   if (typeof requestAnimationFrame !== 'function') return task();
@@ -158,9 +167,15 @@ export function NetworkImageView({
       placed?.remove();
       placed = undefined;
     };
+    // until the watch is in place, letting go of it only takes note
+    let watching = true;
+    let unwatch: () => void = () => (watching = false);
     const show = (state: ImageLoadState) => {
       ready = state.status === 'ready';
       if (state.status === 'ready') {
+        // a view with its picture keeps it wherever it goes: the observer has one target less
+        // to measure in every frame
+        unwatch();
         const { url: file, width, height } = state.image;
         // decoded first, off this thread, so the picture comes in one step with its pixels
         const probe = (decoding = new Image());
@@ -174,9 +189,17 @@ export function NetworkImageView({
             probe.draggable = false;
             probe.dataset.imageState = 'ready';
             probe.style.cssText = imageFitCssText(fit);
-            box.appendChild(probe);
             placed = probe;
-            setShown({ source: url, url: file, width, height, decoded: true });
+            if (fit === 'cover') {
+              // in front of the placeholder, which a style rule hides from then on: the box
+              // changes once, inside itself, and React takes the hidden placeholder out later
+              // with nothing left to lay out or paint
+              box.prepend(probe);
+              startTransition(() => setShown({ source: url, url: file, width, height, decoded: true }));
+            } else {
+              box.appendChild(probe);
+              setShown({ source: url, url: file, width, height, decoded: true });
+            }
           });
         if (typeof probe.decode === 'function')
           probe.decode().then(reveal, () => decoding === probe && setShown(null));
@@ -204,10 +227,12 @@ export function NetworkImageView({
       },
       { margin: nearMargin },
     );
+    if (watching) unwatch = stopWatching;
+    else stopWatching();
     return () => {
       decoding = undefined;
       takeOut();
-      stopWatching();
+      unwatch();
       stopViewing?.();
     };
   }, [bytes, url, nearMargin, fit]);
