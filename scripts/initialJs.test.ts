@@ -2,10 +2,11 @@
 // left out, and the check counts the right files and fails a build that breaks it.
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Rollup } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  compileCommonJsWithChunk,
   INITIAL_JS_BUDGET,
   initialJs,
   initialJsBudget,
@@ -53,6 +54,11 @@ describe('the app build', () => {
     expect(worker).toBeDefined();
     // the worker makes one GET: no HTTP library of its own
     expect(String(bundle[worker!].source)).not.toMatch(/AxiosError|axios/i);
+    // React's DOM comes wrapped in a function expression, compiled while its chunk streams in
+    const reactDom = Object.values(bundle).find((file) =>
+      file.moduleIds?.some((id) => id.includes('react-dom-client.production')),
+    );
+    expect(reactDom?.code).toMatch(/\(\(function\(\w+(,\w+)?\)\{/);
   });
 });
 
@@ -114,5 +120,60 @@ describe('the check', () => {
     await expect(
       buildFixture(INITIAL_JS_BUDGET, "import { marked } from 'marked';\nconsole.log(marked('# x'));\n"),
     ).rejects.toThrow(/libraries that must load with their first user: marked/);
+  });
+});
+
+describe('CommonJS modules in a chunk', () => {
+  let dir: string;
+  const write = (name: string, text: string) => fs.writeFile(path.join(dir, name), text);
+
+  beforeAll(async () => {
+    dir = path.join(repoRoot, '.tmp', `commonjs-${process.pid}`);
+    await fs.mkdir(dir, { recursive: true });
+    // one module fills exports, one replaces module.exports; both keep state between calls
+    await write('counter.cjs', 'var count = 0;\nexports.next = function () { return ++count; };\n');
+    await write(
+      'twice.cjs',
+      'var calls = 0;\nmodule.exports = function (x) { calls++; return [2 * x, calls]; };\n',
+    );
+    await write(
+      'main.js',
+      "import counter from './counter.cjs';\nimport twice from './twice.cjs';\n" +
+        'export const values = [counter.next(), counter.next(), twice(4), twice(5)];\n',
+    );
+  });
+
+  afterAll(async () => {
+    await fs.rm(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['readable', false],
+    ['minified', true],
+  ])('are wrapped in function expressions that run as before (%s)', async (_label, minify) => {
+    const outDir = path.join(dir, `out-${String(minify)}`);
+    await buildInMemory({
+      root: dir,
+      configFile: false,
+      plugins: [compileCommonJsWithChunk()],
+      build: {
+        outDir,
+        minify,
+        sourcemap: true,
+        rollupOptions: {
+          input: path.join(dir, 'main.js'),
+          preserveEntrySignatures: 'strict',
+          output: { entryFileNames: 'main.js' },
+        },
+      },
+    });
+    const code = await fs.readFile(path.join(outDir, 'main.js'), 'utf8');
+    // two wrappers, neither an arrow function (which V8 would compile only when called)
+    expect(code.match(/\(\(function\s*\(/g)).toHaveLength(2);
+    expect(code).not.toMatch(/\(\(\(?[\w, ]*\)?\s*=>\s*\{/);
+    const { values } = (await import(pathToFileURL(path.join(outDir, 'main.js')).href)) as {
+      values: unknown;
+    };
+    expect(values).toEqual([1, 2, [8, 1], [10, 2]]);
   });
 });

@@ -158,3 +158,33 @@ export function preloadStartupChunks(): Plugin {
     },
   };
 }
+
+/** The bundler's wrapper of a CommonJS module: an arrow function in parentheses. */
+const COMMONJS_WRAPPER = /__commonJSMin\(\(\((exports|exports, module)\) => \{/g;
+
+/**
+ * A CommonJS module's wrapper (React's DOM is one) becomes a parenthesised function expression,
+ * which V8 compiles with its chunk while the chunk streams in. An arrow function is compiled only
+ * when called, on the main thread: for React's DOM, a 200 kB function parsed in the middle of
+ * start-up. Called plainly in strict code, the function sees the same `this` (undefined), and
+ * no wrapper reads `arguments`, which the arrow did not have.
+ */
+export function compileCommonJsWithChunk(): Plugin {
+  return {
+    name: 'compile-commonjs-with-chunk',
+    apply: 'build',
+    renderChunk(code, _chunk, _options, meta) {
+      if (!code.includes('__commonJSMin(((')) return null;
+      const magic = meta.magicString;
+      if (!magic)
+        throw new Error('compile-commonjs-with-chunk needs the bundler to hand over its MagicString');
+      for (const match of code.matchAll(COMMONJS_WRAPPER))
+        magic.overwrite(
+          match.index + '__commonJSMin('.length,
+          match.index + match[0].length,
+          `(function(${match[1]}) {`,
+        );
+      return magic;
+    },
+  };
+}
