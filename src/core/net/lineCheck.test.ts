@@ -6,7 +6,6 @@ import { withCoreStack } from '@/test/coreStack';
 import {
   allowLaunchLineCheckReport,
   checkApiLines,
-  launchLineCheckLines,
   runLaunchLineCheck,
   startLaunchLineCheck,
 } from './lineCheck';
@@ -113,19 +112,14 @@ describe('the launch line check', () => {
     // let it run its course before anyone listens
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(probes()).toBe(3);
-    // what it found so far can be read before the take-over: the very list it then tells
-    const found = launchLineCheckLines();
     const heard: string[] = [];
-    const told: string[][] = [];
     const callbacks = {
       onNoNetwork: () => void heard.push('no network'),
-      onLines: (list: string[]) => void (heard.push(`lines ${list.length}`), told.push(list)),
+      onLines: (list: string[]) => void heard.push(`lines ${list.length}`),
       onDone: () => void heard.push('done'),
     };
     await runLaunchLineCheck(callbacks);
     expect(heard).toEqual(['lines 4', 'done']);
-    expect(told[0]).toBe(found);
-    expect(launchLineCheckLines()).toBeUndefined();
     expect(probes()).toBe(3);
     // a retry is a check of its own
     await runLaunchLineCheck(callbacks);

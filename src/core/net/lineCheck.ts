@@ -166,16 +166,6 @@ export function allowLaunchLineCheckReport(): void {
   allowReport = undefined;
 }
 
-/**
- * The candidate lines that the check started early has found so far, as it will tell them to
- * the launch page: a page that starts with them has nothing to redraw when they are told.
- */
-export function launchLineCheckLines(): string[] | undefined {
-  let list: string[] | undefined;
-  for (const event of early?.events ?? []) if (event.kind === 'lines') list = event.list;
-  return list;
-}
-
 /** The launch page's line check: the one started early, the first time, else a new one. */
 export function runLaunchLineCheck(callbacks: LineCheckCallbacks): Promise<void> {
   const taken = early;

@@ -3,7 +3,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { appConfig } from '@/core/config/appConfig';
-import { launchLineCheckLines, runLaunchLineCheck } from '@/core/net/lineCheck';
+import { runLaunchLineCheck } from '@/core/net/lineCheck';
 import {
   readOfficialSite,
   readSplashAdImage,
@@ -63,9 +63,7 @@ export function LaunchPage() {
   const [adRead, setAdRead] = useState(first !== undefined);
   const [countdown, setCountdown] = useState(COUNTDOWN_START);
   const [lineCheckRunning, setLineCheckRunning] = useState(true);
-  // a check that found its lines before this first render tells them again: the same list
-  // then changes nothing, so the page is not drawn twice
-  const [candidateLines, setCandidateLines] = useState<string[]>(() => launchLineCheckLines() ?? []);
+  const [candidateLines, setCandidateLines] = useState<string[]>([]);
   const [apiBaseUrl, setApiBaseUrl] = useState(appConfig().apiBaseUrl);
   const splashRef = useRef<SplashAdMap>(first?.ad ?? {});
   const timerRef = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
