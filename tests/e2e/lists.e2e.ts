@@ -202,6 +202,70 @@ describe('masonry grid', () => {
   });
 });
 
+describe('windowed grid', () => {
+  /** The grid's cells as they lie on screen, with the list's visible part and the grid's top. */
+  const seen = () =>
+    page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-paged-list]')!;
+      const view = list.getBoundingClientRect();
+      const area = list.querySelector('[data-paged-items]')!.getBoundingClientRect();
+      const cells = [...list.querySelectorAll<HTMLElement>('[data-paged-item]')].map((el) => {
+        const r = el.getBoundingClientRect();
+        return {
+          index: Number(el.dataset.pagedItem),
+          left: r.left - area.left,
+          top: r.top - area.top,
+          width: r.width,
+          height: r.height,
+        };
+      });
+      return { cells, viewTop: view.top - area.top, viewBottom: view.bottom - area.top };
+    });
+
+  it('mounts the rows on screen wherever the list is scrolled, each cell at its row and column', async () => {
+    await show({ name: 'bench', count: 120, plain: true, header: true });
+    await page.waitForSelector('[data-paged-item="0"]');
+    const { cells: top } = await seen();
+    const cell = (i: number) => top.find((c) => c.index === i)!;
+    // two columns, rows one pitch apart
+    const pitch = cell(2).top - cell(0).top;
+    const columnStep = cell(1).left - cell(0).left;
+    expect(cell(0)).toMatchObject({ left: 0, top: 0 });
+    expect(pitch).toBeGreaterThan(cell(0).height);
+    expect(columnStep).toBeGreaterThan(cell(0).width);
+
+    const check = async (scrollTop: number, where: string) => {
+      await page.locator('[data-paged-list]').evaluate((list, y) => (list.scrollTop = y), scrollTop);
+      await page.waitForTimeout(150);
+      const { cells, viewTop, viewBottom } = await seen();
+      // within a pixel of its row and column (positions are rounded to the layout's units)
+      const misplaced = cells.filter(
+        (c) =>
+          Math.abs(c.top - Math.floor(c.index / 2) * pitch) > 1 ||
+          Math.abs(c.left - (c.index % 2) * columnStep) > 1,
+      );
+      expect(misplaced, where).toEqual([]);
+      // every row the user sees has its two cells
+      const mounted = new Set(cells.map((c) => c.index));
+      const missing: number[] = [];
+      for (let row = 0; row < 60; row++) {
+        const rowTop = row * pitch;
+        if (rowTop >= viewBottom || rowTop + cell(0).height <= viewTop) continue;
+        for (const i of [2 * row, 2 * row + 1]) if (!mounted.has(i)) missing.push(i);
+      }
+      expect(missing, where).toEqual([]);
+      // about three screens of rows, not all 60
+      expect(cells.length, where).toBeLessThan(60);
+    };
+    for (const y of [0, 2500, 6000]) await check(y, `at ${y}`);
+    // the header above the grid grows by more than the screen the window reaches past the view:
+    // the grid moves down, and what is on screen is still mounted
+    await page.locator('[data-grid-header]').evaluate((el) => (el.style.height = '1500px'));
+    await page.waitForTimeout(150);
+    for (const y of [3000, 6000]) await check(y, `at ${y} under the taller header`);
+  });
+});
+
 describe('paged grid by touch', () => {
   it('a finger pulling down at the top refreshes; scrolling to the end loads the next page', async () => {
     const context = await stack.browser.newContext({

@@ -94,6 +94,7 @@ function padding(insets: EdgeInsets | undefined): string {
 // positioned, each cell paints as a layer of its own: a row coming in or a picture shown repaints
 // that cell, not every cell of the list
 const gridCellStyle: CSSProperties = { minHeight: 0, overflow: 'hidden', position: 'relative' };
+const placedCellStyle: CSSProperties = { position: 'absolute', overflow: 'hidden' };
 // a row not measured yet counts as this high, or as the rows measured so far on average
 const ESTIMATED_ROW_PX = 120;
 
@@ -346,35 +347,42 @@ function WindowedGrid<T>({
   const [first, end] = useListWindow(scroller, area, settle, sameRange);
   const rows = Math.ceil(count / columns);
   const pitch = rowHeight + rowGap;
-  const firstRow = Math.floor(first / columns);
-  const endRow = Math.ceil(end / columns);
   const measured = rowHeight > 0;
-  return (
-    <div ref={setArea} data-paged-items="grid">
-      {measured && firstRow > 0 && <div data-paged-spacer="" style={{ height: firstRow * pitch }} />}
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gridAutoRows: measured ? `${rowHeight}px` : undefined,
-          columnGap: dp(COLUMN_GAP_DP),
-          rowGap: dp(rowGapDp),
-        }}
-      >
-        {items.slice(first, end).map((item, offset) => {
-          const index = first + offset;
-          return (
-            <div
-              key={keys[index]}
-              data-paged-item={index}
-              style={measured ? gridCellStyle : { ...gridCellStyle, aspectRatio: String(aspectRatio) }}
-            >
-              <PagedItem item={item} index={index} build={build} />
-            </div>
-          );
-        })}
+  const cells = items.slice(first, end).map((item, offset) => {
+    const index = first + offset;
+    const style: CSSProperties = measured
+      ? {
+          ...placedCellStyle,
+          top: Math.floor(index / columns) * pitch,
+          left: (index % columns) * (cellWidth + columnGap),
+          width: cellWidth,
+          height: rowHeight,
+        }
+      : { ...gridCellStyle, aspectRatio: String(aspectRatio) };
+    return (
+      <div key={keys[index]} data-paged-item={index} style={style}>
+        <PagedItem item={item} index={index} build={build} />
       </div>
-      {measured && endRow < rows && <div data-paged-spacer="" style={{ height: (rows - endRow) * pitch }} />}
+    );
+  });
+  // once the cells' size is known each sits at its row and column in a box as high as every row:
+  // a row coming in or going moves no other cell and no spacer; till then a grid sizes them
+  return (
+    <div
+      ref={setArea}
+      data-paged-items="grid"
+      style={
+        measured
+          ? { position: 'relative', height: Math.max(0, rows * pitch - rowGap) }
+          : {
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              columnGap: dp(COLUMN_GAP_DP),
+              rowGap: dp(rowGapDp),
+            }
+      }
+    >
+      {cells}
     </div>
   );
 }

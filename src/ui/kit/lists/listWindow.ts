@@ -151,37 +151,56 @@ export function useListWindow<R>(
   const latest = useRef({ settle, same, result, measured: measured !== null });
   latest.current = { settle, same, result, measured: measured !== null };
 
-  const update = useCallback(() => {
-    if (!scroller || !area) return;
-    const view = scroller.clientHeight;
-    if (view === 0) return;
-    const screen = Math.max(view, screenMetrics().height);
-    const areaTop =
-      area.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const at = scroller.scrollTop - areaTop;
-    const next = latest.current.settle({ top: at - screen, bottom: at + view + screen });
-    if (!latest.current.measured || !latest.current.same(next, latest.current.result)) {
-      latest.current.result = next;
-      latest.current.measured = true;
-      setMeasured({ result: next });
-    }
-    // the listeners stay while the scroller and area do: a new window must not observe again
-  }, [scroller, area]);
+  // where the area starts in the scrolled content and how high the scroller is: read from layout
+  // only when something was laid out anew (a resize, new items), so that a scroll step reads
+  // nothing but its position
+  const place = useRef<{ areaTop: number; view: number } | null>(null);
+  const update = useCallback(
+    (remeasure = true) => {
+      if (!scroller || !area) return;
+      if (remeasure || !place.current) {
+        const top = scroller.scrollTop;
+        place.current = {
+          areaTop: area.getBoundingClientRect().top - scroller.getBoundingClientRect().top + top,
+          view: scroller.clientHeight,
+        };
+      }
+      const { areaTop, view } = place.current;
+      if (view === 0) {
+        // hidden: measured again once it shows
+        place.current = null;
+        return;
+      }
+      const screen = Math.max(view, screenMetrics().height);
+      const at = scroller.scrollTop - areaTop;
+      const next = latest.current.settle({ top: at - screen, bottom: at + view + screen });
+      if (!latest.current.measured || !latest.current.same(next, latest.current.result)) {
+        latest.current.result = next;
+        latest.current.measured = true;
+        setMeasured({ result: next });
+      }
+      // the listeners stay while the scroller and area do: a new window must not observe again
+    },
+    [scroller, area],
+  );
 
   useLayoutEffect(() => {
     if (!scroller) return;
-    scroller.addEventListener('scroll', update, { passive: true });
-    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
+    const scrolled = () => update(false);
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => update()) : undefined;
     resized?.observe(scroller);
+    // what lies above the area (a header) moves it: the scrolled content grows with it
+    for (const child of scroller.children) resized?.observe(child);
     if (area) resized?.observe(area);
     return () => {
-      scroller.removeEventListener('scroll', update);
+      scroller.removeEventListener('scroll', scrolled);
       resized?.disconnect();
     };
   }, [scroller, area, update]);
 
   // what the span maps to may change with the items (a new page, a measured row)
-  useLayoutEffect(update, [update, settle]);
+  useLayoutEffect(() => update(), [update, settle]);
   return result;
 }
 

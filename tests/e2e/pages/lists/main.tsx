@@ -37,6 +37,8 @@ type Stage =
       plain?: boolean;
       /** Items per page (all on page 1 when absent). */
       pageItems?: number;
+      /** A header above the grid. */
+      header?: boolean;
     };
 
 let stage: Stage = { name: 'none' };
@@ -154,6 +156,7 @@ function StageView() {
         childAspectRatio={173 / 170}
         mainAxisSpacing={10}
         itemInsets={{ left: 12.5, right: 12.5 }}
+        header={current.header ? <div data-grid-header="" style={{ height: dp(40) }} /> : undefined}
         fetchPage={async (page) => {
           const slice = items.slice((page - 1) * per, page * per);
           // the benchmark times how long a page takes to show
