@@ -25,12 +25,35 @@ describe('rows one under another', () => {
 describe('grid rows', () => {
   // 3 columns, rows 100 high with 10 between: row r spans [110 r, 110 r + 100]
   it.each([
-    ['the first rows', { top: -300, bottom: 150 }, [0, 6]],
-    ['rows in the middle, whole rows only', { top: 215, bottom: 450 }, [6, 15]],
-    ['a span ending in a gap', { top: 0, bottom: 105 }, [0, 3]],
+    // a span 450 high reaches into at most 6 rows; the rows before the start count among them
+    ['the first rows', { top: -300, bottom: 150 }, [0, 9]],
+    ['rows in the middle, from the first one reached', { top: 215, bottom: 450 }, [6, 18]],
+    ['a span starting in a gap', { top: 101, bottom: 206 }, [3, 9]],
     ['the last row, which is not full', { top: 1000, bottom: 3000 }, [27, 31]],
   ])('mount %s', (_name, span, expected) => {
     expect(gridRange(31, 3, 100, 10, span)).toEqual(expected);
+  });
+
+  it('slide by whole rows, a row coming in as one goes, always holding every row the span reaches', () => {
+    const count = 300;
+    let before = gridRange(count, 2, 100, 10, { top: -700, bottom: 700 });
+    const moves: [number, number][] = [];
+    for (let at = -700; at < 30000; at += 7) {
+      const span = { top: at, bottom: at + 1400 };
+      const range = gridRange(count, 2, 100, 10, span);
+      for (let row = 0; row < count / 2; row++) {
+        const reaches = row * 110 < span.bottom && row * 110 + 100 > span.top;
+        if (reaches) expect(range[0] <= 2 * row && 2 * row + 2 <= range[1], `row ${row} at ${at}`).toBe(true);
+      }
+      if (range[0] !== before[0] || range[1] !== before[1])
+        moves.push([range[0] - before[0], range[1] - before[1]]);
+      before = range;
+    }
+    // away from the list's start and end, each step moves both ends by one row
+    const start = moves.findIndex(([f]) => f > 0);
+    const end = moves.findIndex(([, e]) => e === 0);
+    expect(end - start).toBeGreaterThan(100);
+    expect(moves.slice(start, end).every(([f, e]) => f === 2 && e === 2)).toBe(true);
   });
 });
 

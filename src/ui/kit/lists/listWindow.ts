@@ -63,7 +63,12 @@ export function stackRows(heightOf: (index: number) => number, count: number, ga
   return { tops, heights, total: at };
 }
 
-/** The rows of a grid that reach into the span, as a range of items. */
+/**
+ * The rows of a grid for the span, as a range of items: from the first row reaching into it, as
+ * many rows as a span of its height can ever reach into. The window slides by whole rows, a row
+ * coming in as another goes in the same step, so a scroll re-renders the list once per row and
+ * not twice (once for each end).
+ */
 export function gridRange(
   count: number,
   columns: number,
@@ -74,8 +79,11 @@ export function gridRange(
   const rows = Math.ceil(count / columns);
   const pitch = rowHeight + rowGap;
   if (pitch <= 0) return [0, Math.min(count, UNMEASURED_ITEMS)];
-  const firstRow = Math.max(0, Math.floor((span.top + rowGap) / pitch));
-  const endRow = Math.min(rows, Math.max(firstRow, Math.ceil(span.bottom / pitch)));
+  // rows before the list's start count too, so the end moves with the start there as well
+  const fromRow = Math.floor((span.top + rowGap) / pitch);
+  const rowsSpanned = Math.ceil(Math.max(0, span.bottom - span.top) / pitch) + 1;
+  const firstRow = Math.min(rows, Math.max(0, fromRow));
+  const endRow = Math.min(rows, Math.max(firstRow, fromRow + rowsSpanned));
   return [Math.min(count, firstRow * columns), Math.min(count, endRow * columns)];
 }
 
