@@ -59,6 +59,13 @@ describe('the app build', () => {
       file.moduleIds?.some((id) => id.includes('react-dom-client.production')),
     );
     expect(reactDom?.code).toMatch(/\(\(function\(\w+(,\w+)?\)\{/);
+    // every start-up chunk is fetched from the page's head, not when the chunk importing it runs
+    const html = String(bundle['index.html'].source);
+    const chunks = Object.keys(figure.files).filter(
+      (name) => name.endsWith('.js') && !name.includes('imageWorker'),
+    );
+    const fetched = chunks.filter((name) => html.includes(`/${name}"`));
+    expect(fetched.sort()).toEqual(chunks.sort());
   });
 });
 

@@ -117,9 +117,9 @@ export function initialJsBudget(options: InitialJsOptions): Plugin {
 }
 
 /**
- * The start-up chunks (the entry's own dynamic imports) are fetched and compiled beside the
- * entry instead of after it has run: module preloads in the page, and preloads of their styles
- * (a stylesheet link would hold back the entry until it arrived).
+ * The start-up chunks (the entry's own dynamic imports, and the chunks those import) are fetched
+ * and compiled beside the entry instead of after it has run: module preloads in the page, and
+ * preloads of their styles (a stylesheet link would hold back the entry until it arrived).
  */
 export function preloadStartupChunks(): Plugin {
   let base = '/';
@@ -135,24 +135,34 @@ export function preloadStartupChunks(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return;
         const tags: HtmlTagDescriptor[] = [];
-        for (const entry of Object.values(bundle)) {
-          if (entry.type !== 'chunk' || !entry.isEntry) continue;
-          for (const name of entry.dynamicImports) {
-            const chunk = bundle[name] as Rollup.OutputChunk | undefined;
-            if (chunk?.type !== 'chunk') continue;
-            for (const css of chunk.viteMetadata?.importedCss ?? [])
-              tags.push({
-                tag: 'link',
-                attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css },
-                injectTo: 'head',
-              });
+        // the entry's own static imports get their preloads from the bundler
+        const seen = new Set<string>();
+        const preload = (name: string) => {
+          if (seen.has(name)) return;
+          seen.add(name);
+          const chunk = bundle[name] as Rollup.OutputChunk | undefined;
+          if (chunk?.type !== 'chunk') return;
+          for (const css of chunk.viteMetadata?.importedCss ?? [])
             tags.push({
               tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css },
               injectTo: 'head',
             });
-          }
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
+            injectTo: 'head',
+          });
+          for (const next of chunk.imports) preload(next);
+        };
+        const entries = Object.values(bundle).filter(
+          (file): file is Rollup.OutputChunk => file.type === 'chunk' && file.isEntry,
+        );
+        for (const entry of entries) {
+          seen.add(entry.fileName);
+          for (const name of entry.imports) seen.add(name);
         }
+        for (const entry of entries) for (const name of entry.dynamicImports) preload(name);
         return tags;
       },
     },
