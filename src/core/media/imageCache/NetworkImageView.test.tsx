@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageLoad } from './imageLoad';
 import { fakeImage } from './testImages';
@@ -75,7 +76,13 @@ describe('NetworkImageView', () => {
   it('shows the state view while loading and decoding, then the picture with the fit and its corners', async () => {
     const decoding = decodeWhenTold();
     const { load, finish } = controlledLoad('http://h/p/a.png');
-    const { container } = render(<NetworkImageView url="http://h/p/a.png" fit="cover" borderRadius={8} />);
+    let renders = 0;
+    const { container } = render(
+      <Profiler id="view" onRender={() => renders++}>
+        <NetworkImageView url="http://h/p/a.png" fit="cover" borderRadius={8} />
+      </Profiler>,
+    );
+    const rendersBefore = renders;
     expect(container.querySelector('[data-image-state="placeholder"]')).not.toBeNull();
     expect(load.viewerCount).toBe(1);
     await finish({ w: 200, h: 200 });
@@ -90,6 +97,8 @@ describe('NetworkImageView', () => {
     expect(img.style.visibility).not.toBe('hidden');
     expect(img.style.objectFit).toBe('cover');
     expect(container.querySelector('[data-image-state="placeholder"]')).toBeNull();
+    // a cover picture comes in without a render
+    expect(renders).toBe(rendersBefore);
     expect((container.firstChild as HTMLElement).style.borderRadius).toBe('calc(8 * var(--dp))');
   });
 

@@ -5,7 +5,7 @@
 // paints it into the page, where a canvas per view would cost each one a compositing layer.
 // The element that decoded the picture is the one put into the box, so the file is read and
 // decoded once.
-import { startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { dp, screenMetrics } from '@/core/theme/designUnits';
 import type { ImageLoadState } from './imageLoad';
@@ -29,13 +29,15 @@ export interface NetworkImageViewProps {
   nearMargin?: string;
 }
 
+const PLACEHOLDER_CLASS = 'vokt-image-placeholder';
+
 /** The placeholder (mode 1, fit cover) or the spinner (mode 2, any other fit). */
 export function buildImageStateView(mode: 1 | 2) {
   if (mode === 1) {
     // the packaged picture as the box's background: hundreds of cards wait with it, and one
     // element apiece costs less to lay out and paint than two; one rule for all of them shares
     // one picture value, where an inline style would look the picture up per element
-    return <div data-image-state="placeholder" className="vokt-image-placeholder" />;
+    return <div data-image-state="placeholder" className={PLACEHOLDER_CLASS} />;
   }
   return (
     <div
@@ -146,12 +148,31 @@ export function NetworkImageView({
   nearMargin,
 }: NetworkImageViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
+  // A cover view of an address keeps its placeholder by hand and swaps it for the decoded picture:
+  // a picture coming in costs no render, which hundreds of cards arriving while a list scrolls
+  // would each pay for
+  const coverByHand = fit === 'cover' && !bytes;
+  const placeholderRef = useRef<HTMLDivElement | null>(null);
   const [shown, setShown] = useState<Shown | null>(null);
   // the picture element reports when it has its pixels; until then the state view stays
   const [drawnUrl, setDrawnUrl] = useState<string | null>(null);
   const source: string | Uint8Array = bytes ?? url;
   const picture = shown && shown.source === source ? shown : null;
   const drawn = picture !== null && (picture.decoded === true || drawnUrl === picture.url);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box || !coverByHand) return;
+    const placeholder = document.createElement('div');
+    placeholder.dataset.imageState = 'placeholder';
+    placeholder.className = PLACEHOLDER_CLASS;
+    box.appendChild(placeholder);
+    placeholderRef.current = placeholder;
+    return () => {
+      placeholder.remove();
+      placeholderRef.current = null;
+    };
+  }, [coverByHand]);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -164,7 +185,10 @@ export function NetworkImageView({
     // the decoded picture element, put into the box by hand
     let placed: HTMLImageElement | undefined;
     const takeOut = () => {
-      placed?.remove();
+      if (!placed) return;
+      const placeholder = placeholderRef.current;
+      if (placeholder && !placeholder.isConnected) placed.replaceWith(placeholder);
+      else placed.remove();
       placed = undefined;
     };
     // until the watch is in place, letting go of it only takes note
@@ -190,12 +214,10 @@ export function NetworkImageView({
             probe.dataset.imageState = 'ready';
             probe.style.cssText = imageFitCssText(fit);
             placed = probe;
-            if (fit === 'cover') {
-              // in front of the placeholder, which a style rule hides from then on: the box
-              // changes once, inside itself, and React takes the hidden placeholder out later
-              // with nothing left to lay out or paint
-              box.prepend(probe);
-              startTransition(() => setShown({ source: url, url: file, width, height, decoded: true }));
+            const placeholder = placeholderRef.current;
+            if (placeholder?.isConnected) {
+              // the box changes once, inside itself, and nothing renders
+              placeholder.replaceWith(probe);
             } else {
               box.appendChild(probe);
               setShown({ source: url, url: file, width, height, decoded: true });
@@ -267,7 +289,7 @@ export function NetworkImageView({
   };
   return (
     <div ref={boxRef} className={className} style={boxStyle}>
-      {!drawn && buildImageStateView(cover ? 1 : 2)}
+      {!drawn && !coverByHand && buildImageStateView(cover ? 1 : 2)}
       {/* a decoded picture is already in the box; bytes at hand load in an element of React's */}
       {picture && !picture.decoded && (
         <img
