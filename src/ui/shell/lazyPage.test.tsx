@@ -28,6 +28,20 @@ class Outer extends Component<{ children: ReactNode }, { failed: boolean }> {
 
 const status = () => document.querySelector('[data-status-view]')?.getAttribute('data-status-view');
 
+// a first load that goes wrong; every later one brings the view
+const BROKEN_CHUNKS: [string, () => Promise<Record<string, unknown>>][] = [
+  [
+    'the chunk fails to arrive',
+    () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  ],
+  ['the chunk lacks the view', () => Promise.resolve({ Other: Hello })],
+];
+const loadAfter = (firstLoad: () => Promise<Record<string, unknown>>) =>
+  vi
+    .fn<() => Promise<Record<string, unknown>>>()
+    .mockImplementationOnce(firstLoad)
+    .mockImplementation(() => Promise.resolve({ Hello }));
+
 describe('lazily loaded section views', () => {
   it('show the loading view, then the view with its props; a second mount needs no load', async () => {
     let resolve: (m: Record<string, unknown>) => void = () => {};
@@ -43,43 +57,35 @@ describe('lazily loaded section views', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [
-      'the chunk fails to arrive',
-      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
-    ],
-    ['the chunk lacks the view', () => Promise.resolve({ Other: Hello })],
-  ])('when %s: the no-network view, and its tap loads again', async (_case, firstLoad) => {
-    const load = vi.fn<() => Promise<Record<string, unknown>>>().mockImplementationOnce(firstLoad);
-    load.mockImplementation(() => Promise.resolve({ Hello }));
-    const View = lazyNamedView<{ who: string }>(load, 'Hello');
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(<View who="c" />);
-    await act(async () => {});
-    expect(status()).toBe('no-network');
-    await act(async () => void fireEvent.click(document.querySelector('[data-status-view]')!));
-    expect(screen.getByTestId('hello').textContent).toBe('hello c');
-    expect(load).toHaveBeenCalledTimes(2);
-  });
+  it.each(BROKEN_CHUNKS)(
+    'when %s: the no-network view, and its tap loads again',
+    async (_case, firstLoad) => {
+      const load = loadAfter(firstLoad);
+      const View = lazyNamedView<{ who: string }>(load, 'Hello');
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      render(<View who="c" />);
+      await act(async () => {});
+      expect(status()).toBe('no-network');
+      await act(async () => void fireEvent.click(document.querySelector('[data-status-view]')!));
+      expect(screen.getByTestId('hello').textContent).toBe('hello c');
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
 
-  it.each([
-    [
-      'the chunk fails to arrive',
-      () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
-    ],
-    ['the chunk lacks the view', () => Promise.resolve({ Other: Hello })],
-  ])('a preload where %s resolves, and leaves the drawing to load again', async (_case, firstLoad) => {
-    const load = vi.fn<() => Promise<Record<string, unknown>>>().mockImplementationOnce(firstLoad);
-    load.mockImplementation(() => Promise.resolve({ Hello }));
-    const View = lazyNamedView<{ who: string }>(load, 'Hello');
-    const preloaded = View.preload();
-    expect(load).toHaveBeenCalledTimes(1);
-    await act(() => preloaded);
-    render(<View who="d" />);
-    await act(async () => {});
-    expect(screen.getByTestId('hello').textContent).toBe('hello d');
-    expect(load).toHaveBeenCalledTimes(2);
-  });
+  it.each(BROKEN_CHUNKS)(
+    'a preload where %s resolves, and leaves the drawing to load again',
+    async (_case, firstLoad) => {
+      const load = loadAfter(firstLoad);
+      const View = lazyNamedView<{ who: string }>(load, 'Hello');
+      const preloaded = View.preload();
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(() => preloaded);
+      render(<View who="d" />);
+      await act(async () => {});
+      expect(screen.getByTestId('hello').textContent).toBe('hello d');
+      expect(load).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('a view whose chunk came by a preload draws in its first frame, without the loading view', async () => {
     const View = lazyNamedView<{ who: string }>(() => Promise.resolve({ Hello }), 'Hello');
