@@ -88,7 +88,7 @@ let encodedTransparent: boolean[] = [];
 let worker: ReturnType<typeof inProcessWorker>;
 
 /** A fresh run of the app: boxes opened anew, empty memory, a worker not yet started. */
-async function startRun(name = boxName): Promise<void> {
+async function startRun(name = boxName, pictureAddress?: (file: Blob) => Promise<string>): Promise<void> {
   forgetOpenBoxesForTest();
   resetImageStoreForTest();
   await initImageStore(name, settings.imageKeyText);
@@ -107,6 +107,7 @@ async function startRun(name = boxName): Promise<void> {
     baseUrl: init.baseUrl,
     createBitmap: decoder.createBitmap,
     encodeBitmap: decoder.encodeBitmap,
+    pictureAddress,
   }));
   resetImageLoaderForTest(worker);
 }
@@ -184,6 +185,23 @@ describe('a remote picture', () => {
     expect(worker.posted.filter((m) => (m as { type?: string }).type === 'revoke')).toEqual([
       { type: 'revoke', url },
     ]);
+  });
+
+  it('at a data address, as a browser worker gives it, is counted with its address and has nothing to revoke', async () => {
+    await startRun(boxName, async (file) => {
+      const base64 = Buffer.from(await file.arrayBuffer()).toString('base64');
+      return `data:${file.type};base64,${base64}`;
+    });
+    const state = await show(`${origin}/pictures/as_data_40x30.png`);
+    if (state.status !== 'ready') throw new Error('not shown');
+    const { url } = state.image;
+    const [head, base64] = url.split(',');
+    expect(head).toBe('data:image/png;base64');
+    expect(Buffer.from(base64, 'base64').equals(drawPicture('as_data', 40, 30))).toBe(true);
+    expect(appImageCache().currentBytes).toBe(40 * 30 * 4 + url.length);
+    state.image.close();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(worker.posted.filter((m) => (m as { type?: string }).type === 'revoke')).toEqual([]);
   });
 
   it('shown twice at once, or under two addresses of one path, is fetched once', async () => {

@@ -2,6 +2,7 @@
 // least-recently-used order within 1,000 entries and 300 MiB, and live ones that a view shows.
 import { decodedSizeBytes } from './imageDecode';
 import { afterFrame, type ImageLoad, type ImageLoadState } from './imageLoad';
+import { isObjectAddress } from './imageWorkerProtocol';
 
 export const MAXIMUM_CACHED_IMAGES = 1000;
 export const MAXIMUM_CACHED_BYTES = 314_572_800;
@@ -92,7 +93,9 @@ export class AppImageCache {
     this.trackLiveImage(key, handle, null);
     const listener = (state: ImageLoadState) => {
       if (state.status !== 'ready') return;
-      const sizeBytes = decodedSizeBytes(state.image);
+      // a data address is a copy of the file held as long as the picture
+      const sizeBytes =
+        decodedSizeBytes(state.image) + (isObjectAddress(state.image.url) ? 0 : state.image.url.length);
       this.trackLiveImage(key, handle, sizeBytes);
       const entry = this.pendingImages.get(key);
       if (entry?.handle === handle) {

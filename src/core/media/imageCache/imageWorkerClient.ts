@@ -3,11 +3,12 @@
 import type { ShownPicture } from './imageDecode';
 import { ImageLoadError } from './imageErrors';
 import type { ImageProgress } from './imageLoad';
-import type {
-  ImageWorkerInit,
-  ImageWorkerLoad,
-  ImageWorkerReply,
-  ImageWorkerRevoke,
+import {
+  isObjectAddress,
+  type ImageWorkerInit,
+  type ImageWorkerLoad,
+  type ImageWorkerReply,
+  type ImageWorkerRevoke,
 } from './imageWorkerProtocol';
 
 /** What the client needs of a Worker. */
@@ -63,7 +64,7 @@ export class ImageWorkerClient {
     });
   }
 
-  /** A picture at the worker's address; closing asks the worker to revoke it. */
+  /** A picture at the worker's address; closing asks the worker to revoke an object address. */
   private shownPicture({ url, width, height }: { url: string; width: number; height: number }): ShownPicture {
     let open = true;
     return {
@@ -71,7 +72,7 @@ export class ImageWorkerClient {
       width,
       height,
       close: () => {
-        if (!open) return;
+        if (!open || !isObjectAddress(url)) return;
         open = false;
         const revoke: ImageWorkerRevoke = { type: 'revoke', url };
         this.worker.postMessage(revoke);

@@ -10,12 +10,13 @@ import {
   ImageLoadError,
   vanishedError,
 } from './imageErrors';
-import type {
-  ImageWorkerInit,
-  ImageWorkerLoad,
-  ImageWorkerReply,
-  ImageWorkerRequest,
-  MessageEndpoint,
+import {
+  isObjectAddress,
+  type ImageWorkerInit,
+  type ImageWorkerLoad,
+  type ImageWorkerReply,
+  type ImageWorkerRequest,
+  type MessageEndpoint,
 } from './imageWorkerProtocol';
 
 export type FetchBytes = WorkerGet;
@@ -33,7 +34,11 @@ export interface ImageWorkerEnv {
   baseUrl: string;
   createBitmap?: CreateBitmap;
   encodeBitmap?: EncodeBitmap;
+  /** The address the page shows a picture file at; an object address when absent. */
+  pictureAddress?: (file: Blob) => string | Promise<string>;
 }
+
+const objectAddress = (file: Blob) => URL.createObjectURL(file);
 
 export type ImageWorkerEnvFactory = (init: ImageWorkerInit) => ImageWorkerEnv | Promise<ImageWorkerEnv>;
 
@@ -74,7 +79,8 @@ export async function imageWorkerMain(
       }
     }
     const { file, width, height } = await preparePictureFile(plain, env.createBitmap, env.encodeBitmap);
-    post({ type: 'image', id, url: URL.createObjectURL(file), width, height, storedBytes });
+    const url = await (env.pictureAddress ?? objectAddress)(file);
+    post({ type: 'image', id, url, width, height, storedBytes });
   } catch (error) {
     const failure = asImageLoadError(error);
     post({
@@ -104,7 +110,7 @@ export function listenImageWorkerRequests(
     }
     if (typeof request !== 'object' || request === null) return;
     if (request.type === 'revoke') {
-      URL.revokeObjectURL(request.url);
+      if (isObjectAddress(request.url)) URL.revokeObjectURL(request.url);
       return;
     }
     if (request.type === 'init') {

@@ -38,8 +38,9 @@ export type ImageWorkerReply =
       type: 'image';
       id: number;
       /**
-       * Object address of the picture file (at most 600 pixels wide), made in the worker: the UI
-       * thread neither takes the file in nor registers its address.
+       * Address of the picture file (at most 600 pixels wide), made in the worker: a data address
+       * in a browser, an object address elsewhere. The UI thread neither reads the file nor
+       * registers its address.
        */
       url: string;
       width: number;
@@ -61,3 +62,6 @@ export interface MessageEndpoint {
   postMessage(message: unknown, options?: { transfer?: Transferable[] }): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
 }
+
+/** Only an object address holds a file to let go of; a data address is the file itself. */
+export const isObjectAddress = (url: string): boolean => url.startsWith('blob:');
