@@ -98,6 +98,10 @@ describe('playing', () => {
     await expect.poll(async () => (await audio()).currentId, { timeout: 20_000 }).toBe(1);
     expect(await call((p) => p.audio.events)).toEqual(['RefreshVoicePayerUI']);
     await expect.poll(async () => (await audio()).playing, { timeout: 20_000 }).toBe(true);
+    // the one that followed is reported too (its report may still be on its way when it plays)
+    await expect
+      .poll(() => voiceCalls().flatMap(([path, fields]) => (path === 'play' ? [fields.id] : [])))
+      .toEqual([1, 4, 1]);
   });
 
   it('of two quick requests only the second plays: the first player never starts', async () => {
