@@ -200,7 +200,7 @@ export async function preparePictureFile(
   }
 }
 
-/** A picture file that views show through an object address; closing revokes the address. */
+/** A picture file that views show at its address (a data or an object address); closing lets it go. */
 export interface ShownPicture extends DecodedImage {
   readonly url: string;
 }
