@@ -10,13 +10,12 @@ import {
   ImageLoadError,
   vanishedError,
 } from './imageErrors';
-import {
-  isObjectAddress,
-  type ImageWorkerInit,
-  type ImageWorkerLoad,
-  type ImageWorkerReply,
-  type ImageWorkerRequest,
-  type MessageEndpoint,
+import type {
+  ImageWorkerInit,
+  ImageWorkerLoad,
+  ImageWorkerReply,
+  ImageWorkerRequest,
+  MessageEndpoint,
 } from './imageWorkerProtocol';
 
 export type FetchBytes = WorkerGet;
@@ -110,7 +109,7 @@ export function listenImageWorkerRequests(
     }
     if (typeof request !== 'object' || request === null) return;
     if (request.type === 'revoke') {
-      if (isObjectAddress(request.url)) URL.revokeObjectURL(request.url);
+      URL.revokeObjectURL(request.url);
       return;
     }
     if (request.type === 'init') {
