@@ -51,6 +51,9 @@ const voiceCalls = () =>
     .filter((e: RequestLogEntry) => e.path.startsWith('/api/voice/') && e.refused === null)
     .map((e) => [e.path.slice('/api/voice/'.length), fieldsAsPlain(e)] as const);
 
+/** The ids the play reports named, in order. */
+const playedIds = () => voiceCalls().flatMap(([path, fields]) => (path === 'play' ? [fields.id] : []));
+
 /** Plays an item that may not play yet, once the dialogs of earlier prompts have gone. */
 async function offer(entry: Record<string, unknown>): Promise<void> {
   await expect.poll(() => page.locator('[data-dialog]').count()).toBe(0);
@@ -99,9 +102,7 @@ describe('playing', () => {
     expect(await call((p) => p.audio.events)).toEqual(['RefreshVoicePayerUI']);
     await expect.poll(async () => (await audio()).playing, { timeout: 20_000 }).toBe(true);
     // the one that followed is reported too (its report may still be on its way when it plays)
-    await expect
-      .poll(() => voiceCalls().flatMap(([path, fields]) => (path === 'play' ? [fields.id] : [])))
-      .toEqual([1, 4, 1]);
+    await expect.poll(playedIds).toEqual([1, 4, 1]);
   });
 
   it('of two quick requests only the second plays: the first player never starts', async () => {
@@ -123,8 +124,7 @@ describe('playing', () => {
       )
       .toEqual({ lastPlayedId: 1, playing: true });
     await page.waitForTimeout(500);
-    const reports = voiceCalls().filter(([path]) => path === 'play');
-    expect(reports.map(([, fields]) => fields.id)).toEqual([1]);
+    expect(playedIds()).toEqual([1]);
   });
 });
 
